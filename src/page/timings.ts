@@ -1,0 +1,11 @@
+/** How long the "link cannot be opened" snack bar stays. */
+export const snackBarDurationMs = 4000;
+
+/** Delay before the one automatic retry of a host-lookup, connection or time-out failure. */
+export const autoRetryDelayMs = 2000;
+
+/** A pull may start only from a press at or above this fraction of the screen height. */
+export const pullStartZoneFraction = 0.2;
+
+/** The pull reloads once the finger is more than this many logical pixels below its start. */
+export const pullTriggerDistance = 80;

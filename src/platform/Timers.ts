@@ -1,0 +1,9 @@
+import type { Timers } from './Platform.types';
+
+/** One-shot timers on the JavaScript event loop, which is the UI thread's loop here. */
+export const timers: Timers = {
+  schedule(delayMs, action) {
+    const handle = setTimeout(action, delayMs);
+    return { cancel: () => clearTimeout(handle) };
+  },
+};

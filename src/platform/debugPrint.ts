@@ -1,0 +1,6 @@
+import type { DebugPrint } from './Platform.types';
+
+/** React Native's console reaches the Android log (logcat, tag ReactNativeJS); one entry a line. */
+export const debugPrint: DebugPrint = (text) => {
+  for (const line of text.split(/\r\n|\r|\n/)) console.log(line);
+};
