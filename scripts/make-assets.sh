@@ -65,12 +65,12 @@ convert -size ${S}x${S} xc:none \
   -draw "stroke-linecap round stroke-linejoin round polyline $(arc 15 95 $((R - R / 9)))" \
   -blur 0x$((R / 14)) "$TMP/pearl-rim.png"
 
-# Specular highlight: a small blurred white ellipse.
+# Gloss highlight: a small blurred white ellipse.
 convert -size ${S}x${S} xc:none \
   -fill 'rgba(255,255,255,0.85)' \
   -draw "ellipse $((C - R * 38 / 100)),$((C - R * 42 / 100)) $((R * 22 / 100)),$((R * 15 / 100)) 0,360" \
   -distort SRT "$((C - R * 38 / 100)),$((C - R * 42 / 100)) 1 -35" \
-  -blur 0x$((R / 16)) "$TMP/pearl-spec.png"
+  -blur 0x$((R / 16)) "$TMP/pearl-gloss.png"
 
 # Orbit ring around the pearl, open at the top right like a shell opening,
 # with a small bead sitting in the gap.
@@ -83,7 +83,7 @@ convert -size ${S}x${S} xc:none \
 
 # Pearl only (used for the video, where ring and pearl animate separately).
 convert "$TMP/pearl-body.png" "$TMP/pearl-rim.png" -compose Over -composite \
-  "$TMP/pearl-spec.png" -compose Over -composite \
+  "$TMP/pearl-gloss.png" -compose Over -composite \
   -resize 512x512 "$TMP/pearl-512.png"
 convert "$TMP/ring.png" -resize 512x512 "$TMP/ring-512.png"
 
@@ -137,7 +137,7 @@ aevalsrc=exprs='$(
   Rt="$(n 0.24 0.15 2.2 659.25)+$(n 0.26 0.45 2.6 987.77)+$(n 0.20 0.80 3.0 1318.51)"
   echo "$L|$Rt"
 )':s=48000:c=stereo:d=$DUR,
-  afade=t=out:st=3.9:d=0.6,aformat=sample_fmts=fltp:channel_layouts=stereo[a]
+  volume=0.75,afade=t=out:st=3.9:d=0.6,aformat=sample_fmts=fltp:channel_layouts=stereo[a]
 "
 
 ffmpeg -hide_banner -loglevel error -y \

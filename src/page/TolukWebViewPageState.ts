@@ -17,12 +17,7 @@ import {
   snackBarDurationMs,
 } from './timings';
 import { userAgent } from './userAgent';
-import type {
-  Cancelable,
-  PageContext,
-  PagePlatform,
-  ScreenSize,
-} from '../platform/Platform.types';
+import type { Cancelable, PageContext, PagePlatform, ScreenSize } from '../platform/Platform.types';
 import type { VideoPlayerController } from '../platform/VideoPlayer.types';
 import type {
   NavigationDecision,

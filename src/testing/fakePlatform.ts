@@ -1,5 +1,10 @@
 // Fakes at the platform boundary, for tests of the page logic and its views.
-import type { PageContext, PagePlatform, ScreenSize, UrlLauncher } from '../platform/Platform.types';
+import type {
+  PageContext,
+  PagePlatform,
+  ScreenSize,
+  UrlLauncher,
+} from '../platform/Platform.types';
 import { timers } from '../platform/Timers';
 import {
   uninitializedVideoValue,
