@@ -1,0 +1,75 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { splashLogoAsset } from './splashTimings';
+import type { SplashCard } from './splashCard';
+import { VideoSurface } from '../platform/VideoSurface';
+import { bundledAsset } from '../platform/videoAssets';
+
+export const splashCardRadius = 24;
+/** Black at 26% opacity (0x42000000). */
+export const splashCardShadowColor = '#00000042';
+export const videoCardElevation = 12;
+export const logoCardElevation = 8;
+export const logoCardColor = '#FFFFFF';
+export const logoCardPadding = 32;
+export const logoImageSize = 200;
+export const spinnerSize = 48;
+export const spinnerColor = '#1976D2';
+
+const logoImage = bundledAsset(splashLogoAsset);
+
+/** The splash card: the video, the still logo or, until either is there, a spinner. */
+export function SplashCardView({ card }: { readonly card: SplashCard }) {
+  switch (card.kind) {
+    case 'logo':
+      return <LogoCard />;
+    case 'spinner':
+      // Paper draws its ring at a tenth of the size (4.8 here); it has no stroke width setting.
+      return <ActivityIndicator testID="splash-spinner" size={spinnerSize} color={spinnerColor} />;
+    case 'video':
+      return <VideoCard card={card} />;
+  }
+}
+
+function LogoCard() {
+  return (
+    <View testID="splash-logo-card" style={styles.logoCard}>
+      <Image source={logoImage} style={styles.logoImage} resizeMode="contain" />
+    </View>
+  );
+}
+
+function VideoCard({ card }: { readonly card: Extract<SplashCard, { kind: 'video' }> }) {
+  return (
+    <View
+      testID="splash-video-card"
+      style={[styles.videoCard, { width: card.width, height: card.height }]}
+    >
+      <VideoSurface
+        player={card.player}
+        style={[styles.fill, { transform: [{ rotate: `${card.rotation}deg` }] }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: StyleSheet.absoluteFill,
+  logoCard: {
+    backgroundColor: logoCardColor,
+    borderRadius: splashCardRadius,
+    padding: logoCardPadding,
+    elevation: logoCardElevation,
+    shadowColor: splashCardShadowColor,
+  },
+  logoImage: { width: logoImageSize, height: logoImageSize },
+  videoCard: {
+    // Android casts an elevation shadow only from a view with a background.
+    backgroundColor: '#000000',
+    borderRadius: splashCardRadius,
+    overflow: 'hidden',
+    elevation: videoCardElevation,
+    shadowColor: splashCardShadowColor,
+  },
+});

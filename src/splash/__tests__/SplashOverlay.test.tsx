@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { splashSkipLabel } from '../../page/messages';
+import { FakeVideoPlayer } from '../../testing/fakePlatform';
+import { SplashOverlay } from '../SplashOverlay';
+import type { SplashCard } from '../splashCard';
+
+jest.mock('../../platform/VideoSurface', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { VideoSurface: (props: object) => <View testID="video-surface" {...props} /> };
+});
+
+const cards: Record<SplashCard['kind'], SplashCard> = {
+  logo: { kind: 'logo' },
+  spinner: { kind: 'spinner' },
+  video: {
+    kind: 'video',
+    player: new FakeVideoPlayer('clip'),
+    width: 240,
+    height: 135,
+    rotation: 90,
+  },
+};
+const cardTestIds = {
+  logo: 'splash-logo-card',
+  spinner: 'splash-spinner',
+  video: 'splash-video-card',
+};
+
+async function renderOverlay(card: SplashCard, onSkip = jest.fn()) {
+  render(<SplashOverlay card={card} onSkip={onSkip} />);
+  // The icon font finishes loading on its own, after the first render.
+  await act(async () => undefined);
+  return onSkip;
+}
+
+function styleOf(testId: string): ViewStyle {
+  return StyleSheet.flatten(screen.getByTestId(testId).props.style as ViewStyle);
+}
+
+it.each(Object.keys(cards) as SplashCard['kind'][])('shows the %s card alone', async (kind) => {
+  await renderOverlay(cards[kind]);
+  for (const [other, testId] of Object.entries(cardTestIds)) {
+    expect(screen.queryByTestId(testId) !== null).toBe(other === kind);
+  }
+});
+
+it('sizes the video card as given and turns the frame inside it', async () => {
+  await renderOverlay(cards.video);
+  expect(styleOf('splash-video-card')).toMatchObject({
+    width: 240,
+    height: 135,
+    borderRadius: 24,
+    overflow: 'hidden',
+  });
+  expect(styleOf('video-surface').transform).toEqual([{ rotate: '90deg' }]);
+  expect(screen.getByTestId('video-surface').props.player).toBe(
+    (cards.video as Extract<SplashCard, { kind: 'video' }>).player,
+  );
+});
+
+it.each(Object.values(cards))('skips from the $kind card', async (card) => {
+  const onSkip = await renderOverlay(card);
+  fireEvent.press(screen.getByRole('button'));
+  expect(onSkip).toHaveBeenCalledTimes(1);
+});
+
+it('labels the skip button in Persian, icon first', async () => {
+  await renderOverlay(cards.spinner);
+  const button = screen.getByRole('button');
+  expect(button).toHaveTextContent(splashSkipLabel, { exact: false });
+  const order = hostOrder(screen.toJSON());
+  expect(order.indexOf('splash-skip-icon')).toBeGreaterThan(-1);
+  expect(order.indexOf('splash-skip-icon')).toBeLessThan(order.indexOf(splashSkipLabel));
+  let row = screen.getByTestId('splash-skip-icon-container').parent;
+  while (row && typeof row.type !== 'string') row = row.parent;
+  expect(StyleSheet.flatten(row?.props.style as ViewStyle).flexDirection).toBe('row');
+  const translucentWhite = 'rgba(255, 255, 255, 0.7)';
+  expect(styleOf('splash-skip-icon')).toMatchObject({ fontSize: 20, color: translucentWhite });
+  expect(styleOf('splash-skip-text')).toMatchObject({ fontSize: 14, color: translucentWhite });
+});
+
+it('covers the page with an opaque backdrop that claims every touch', async () => {
+  await renderOverlay(cards.logo);
+  const backdrop = screen.getByTestId('splash-overlay');
+  expect(styleOf('splash-overlay')).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#000000',
+  });
+  expect(backdrop.props.pointerEvents).toBe('auto');
+  expect(backdrop.props.onStartShouldSetResponder()).toBe(true);
+  expect(backdrop.props.onMoveShouldSetResponder()).toBe(true);
+});
+
+type RenderedTree = ReturnType<typeof screen.toJSON>;
+
+/** Test ids and texts of the rendered tree, in drawing order. */
+function hostOrder(node: RenderedTree | string): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(hostOrder);
+  const own = typeof node.props.testID === 'string' ? [node.props.testID] : [];
+  return [...own, ...(node.children ?? []).flatMap(hostOrder)];
+}
