@@ -1,0 +1,10 @@
+import type { AndroidConfig, ConfigPlugin } from 'expo/config-plugins';
+
+declare const withAndroidQueries: ConfigPlugin & {
+  addLinkQueries(
+    androidManifest: AndroidConfig.Manifest.AndroidManifest,
+  ): AndroidConfig.Manifest.AndroidManifest;
+  querySchemes: readonly string[];
+};
+
+export = withAndroidQueries;

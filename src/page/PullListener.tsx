@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import type { PagePointerEvent } from './TolukWebViewPageState';
+
+export interface PullListenerProps {
+  readonly onPointerDown: (event: PagePointerEvent) => void;
+  readonly onPointerMove: (event: PagePointerEvent) => void;
+  readonly onPointerUpOrCancel: (event: PagePointerEvent) => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * pageY is measured from the root view, which starts at the top of the screen because the app
+ * is drawn edge to edge: it is the position on the whole screen, status bar included.
+ */
+function toPointer(event: GestureResponderEvent): PagePointerEvent {
+  return { y: event.nativeEvent.pageY };
+}
+
+/**
+ * Watches raw touches on the content for the pull-down reload. The touch callbacks only observe:
+ * the view sets no responder handlers, so it never claims a touch and the web view inside gets
+ * every touch as it would without this wrapper.
+ */
+export function PullListener({
+  onPointerDown,
+  onPointerMove,
+  onPointerUpOrCancel,
+  children,
+}: PullListenerProps) {
+  const up = (event: GestureResponderEvent) => onPointerUpOrCancel(toPointer(event));
+  return (
+    <View
+      testID="pull-listener"
+      style={StyleSheet.absoluteFill}
+      onTouchStart={(event) => onPointerDown(toPointer(event))}
+      onTouchMove={(event) => onPointerMove(toPointer(event))}
+      onTouchEnd={up}
+      onTouchCancel={up}
+    >
+      {children}
+    </View>
+  );
+}

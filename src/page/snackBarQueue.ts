@@ -1,0 +1,48 @@
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/** What the snack bar host draws: the entry on screen, and whether it is still meant to show. */
+export interface SnackBarSnapshot {
+  readonly current: SnackBarEntry | null;
+  readonly visible: boolean;
+}
+
+const empty: SnackBarSnapshot = { current: null, visible: false };
+
+/**
+ * Snack bars one after another: a message that arrives while another shows waits until that
+ * one's time is up. The page never hides one early.
+ */
+export class SnackBarQueue {
+  private snapshot: SnackBarSnapshot = empty;
+  private readonly waiting: SnackBarEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 0;
+
+  show = (text: string, durationMs: number): void => {
+    const entry = { id: this.nextId++, text, durationMs };
+    if (this.snapshot.visible) this.waiting.push(entry);
+    else this.publish({ current: entry, visible: true });
+  };
+
+  /** The shown snack bar's time is up: the next one follows, or the last one fades out. */
+  dismiss = (): void => {
+    const next = this.waiting.shift();
+    this.publish(next ? { current: next, visible: true } : { ...this.snapshot, visible: false });
+  };
+
+  getSnapshot = (): SnackBarSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private publish(snapshot: SnackBarSnapshot): void {
+    this.snapshot = snapshot;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
