@@ -1,0 +1,150 @@
+import type WebView from 'react-native-webview';
+
+import type { Timers } from './Platform.types';
+import { timers as defaultTimers } from './Timers';
+import type { JavaScriptMode, NavigationDelegate, WebViewController } from './WebView.types';
+import { exitFullScreenScript } from './fullScreenSignal';
+import { WebViewEventRouter, type WebViewPort } from './webViewEvents';
+import { sourceFor, type WebViewSource } from './webViewSettings';
+
+/** The calls the controller makes on the mounted react-native-webview instance. */
+export type WebViewHandle = Pick<WebView, 'reload' | 'goBack' | 'stopLoading' | 'injectJavaScript'>;
+
+/** What the host renders; a new object whenever something in it changes. */
+export interface WebViewHostState {
+  readonly userAgent: string | undefined;
+  readonly javaScriptEnabled: boolean;
+  /** Null until the page requests its first load: the web view is created with it. */
+  readonly source: WebViewSource | null;
+  /** Changes when the web view must be replaced by a new one. */
+  readonly mountKey: number;
+  /** A page element is shown full screen. */
+  readonly fullScreen: boolean;
+}
+
+const initialState: WebViewHostState = {
+  userAgent: undefined,
+  // Android's own default until the page sets a mode.
+  javaScriptEnabled: false,
+  source: null,
+  mountKey: 0,
+  fullScreen: false,
+};
+
+/**
+ * Holds what the page configured and drives the mounted web view. Calls made before the web view
+ * is mounted wait for it; can-go-back answers from what the web view last reported.
+ */
+export class ReactNativeWebViewController implements WebViewController, WebViewPort {
+  readonly events: WebViewEventRouter;
+  private state = initialState;
+  private readonly listeners = new Set<() => void>();
+  private handle: WebViewHandle | null = null;
+  private readonly queued: ((handle: WebViewHandle) => void)[] = [];
+  private navigationDelegate: NavigationDelegate | null = null;
+  private reportedCanGoBack = false;
+
+  constructor(timers: Timers = defaultTimers) {
+    this.events = new WebViewEventRouter(this, timers);
+  }
+
+  // ---- the page's calls ----
+
+  async setUserAgent(userAgent: string): Promise<void> {
+    this.update({ userAgent });
+  }
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.navigationDelegate = delegate;
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    this.load(url);
+  }
+
+  async reload(): Promise<void> {
+    this.whenMounted((handle) => handle.reload());
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.reportedCanGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this.whenMounted((handle) => handle.goBack());
+  }
+
+  // ---- the host's side ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): WebViewHostState => this.state;
+
+  /** The ref callback of the rendered web view. */
+  attach = (handle: WebViewHandle | null): void => {
+    this.handle = handle;
+    if (handle === null) return;
+    for (const call of this.queued.splice(0)) call(handle);
+  };
+
+  exitFullScreen = (): void => {
+    this.handle?.injectJavaScript(exitFullScreenScript);
+    this.setFullScreen(false);
+  };
+
+  // ---- the event router's side ----
+
+  delegate(): NavigationDelegate | null {
+    return this.navigationDelegate;
+  }
+
+  load(url: string): void {
+    this.update({ source: sourceFor(url, this.state.source) });
+  }
+
+  stopLoading(): void {
+    this.handle?.stopLoading();
+  }
+
+  reportCanGoBack(canGoBack: boolean): void {
+    if (typeof canGoBack === 'boolean') this.reportedCanGoBack = canGoBack;
+  }
+
+  setFullScreen(fullScreen: boolean): void {
+    if (this.state.fullScreen !== fullScreen) this.update({ fullScreen });
+  }
+
+  remount(url: string | null): string | null {
+    const uri = url ?? this.state.source?.uri ?? null;
+    if (uri === null) return null;
+    // The new web view starts with an empty history.
+    this.reportedCanGoBack = false;
+    this.update({
+      source: sourceFor(uri, null),
+      mountKey: this.state.mountKey + 1,
+      fullScreen: false,
+    });
+    return uri;
+  }
+
+  private whenMounted(call: (handle: WebViewHandle) => void): void {
+    if (this.handle === null) this.queued.push(call);
+    else call(this.handle);
+  }
+
+  private update(change: Partial<WebViewHostState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function createWebViewController(): WebViewController {
+  return new ReactNativeWebViewController();
+}

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import WebView from 'react-native-webview';
+
+import type { WebViewController } from './WebView.types';
+import { ReactNativeWebViewController } from './WebViewController';
+import { useFullScreenBack } from './useFullScreenBack';
+import { webViewSettingsProps } from './webViewSettings';
+
+export interface WebViewHostProps {
+  /** A controller made by createWebViewController. */
+  readonly controller: WebViewController;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+function nativeController(controller: WebViewController): ReactNativeWebViewController {
+  if (controller instanceof ReactNativeWebViewController) return controller;
+  throw new Error('WebViewHost shows only a controller made by createWebViewController()');
+}
+
+/** The page's web view: react-native-webview driven by the page's controller. */
+export function WebViewHost({ controller, style }: WebViewHostProps) {
+  const native = nativeController(controller);
+  const state = useSyncExternalStore(native.subscribe, native.getState);
+  const eventProps = native.events.props;
+  const attach = useCallback((handle: WebView | null) => native.attach(handle), [native]);
+  useFullScreenBack(state.fullScreen, native.exitFullScreen);
+  useEffect(() => () => native.events.dispose(), [native]);
+
+  if (state.source === null) return <View style={style} />;
+  return (
+    <WebView
+      key={state.mountKey}
+      ref={attach}
+      containerStyle={style}
+      source={state.source}
+      userAgent={state.userAgent}
+      javaScriptEnabled={state.javaScriptEnabled}
+      {...webViewSettingsProps}
+      {...eventProps}
+    />
+  );
+}
