@@ -1,6 +1,6 @@
 // The navigation decision sits on the path of every tap, and react-native-webview lets a
 // navigation through when JavaScript has not answered within 250 ms: measure it per URL.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { summarize, type Summary } from './stats';
 import { _isSameSite } from '../src/page/sameSite';

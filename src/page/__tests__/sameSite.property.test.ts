@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { flushMicrotasks } from '../../testing/fakePlatform';
 import { startPage } from '../../testing/startPage';
