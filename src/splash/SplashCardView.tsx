@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { SplashSpinner } from './SplashSpinner';
 import { splashLogoAsset } from './splashTimings';
 import type { SplashCard } from './splashCard';
 import { VideoSurface } from '../platform/VideoSurface';
@@ -14,8 +14,6 @@ export const logoCardElevation = 8;
 export const logoCardColor = '#FFFFFF';
 export const logoCardPadding = 32;
 export const logoImageSize = 200;
-export const spinnerSize = 48;
-export const spinnerColor = '#1976D2';
 
 const logoImage = bundledAsset(splashLogoAsset);
 
@@ -25,8 +23,7 @@ export function SplashCardView({ card }: { readonly card: SplashCard }) {
     case 'logo':
       return <LogoCard />;
     case 'spinner':
-      // Paper draws its ring at a tenth of the size (4.8 here); it has no stroke width setting.
-      return <ActivityIndicator testID="splash-spinner" size={spinnerSize} color={spinnerColor} />;
+      return <SplashSpinner />;
     case 'video':
       return <VideoCard card={card} />;
   }
