@@ -12,10 +12,13 @@ export interface PullListenerProps {
 
 /**
  * pageY is measured from the root view, which starts at the top of the screen because the app
- * is drawn edge to edge: it is the position on the whole screen, status bar included.
+ * is drawn edge to edge: it is the position on the whole screen, status bar included. In the
+ * browser the event is the DOM's own, whose position lives on its changed touch.
  */
 function toPointer(event: GestureResponderEvent): PagePointerEvent {
-  return { y: event.nativeEvent.pageY };
+  const { pageY, changedTouches } = event.nativeEvent;
+  // Without a position (NaN) the press can never start a pull.
+  return { y: pageY ?? changedTouches?.[0]?.pageY ?? Number.NaN };
 }
 
 /**

@@ -1,0 +1,137 @@
+import { readFile } from 'node:fs/promises';
+import { basename, extname, join, normalize, sep } from 'node:path';
+
+import type { CDPSession } from 'playwright-core';
+
+import type { Protocol } from '../bridge/cdpProtocol';
+import { splashVideoAsset } from '../../src/splash/splashTimings';
+
+type Paused = Protocol.Fetch.requestPausedPayload;
+
+/** The intro as the app page gets it: the bundled one, another file, or none at all. */
+export type SplashVideoChoice =
+  | { readonly kind: 'bundled' }
+  | { readonly kind: 'file'; readonly path: string }
+  | { readonly kind: 'missing' };
+
+export interface AppPageFiles {
+  /** The web export of the app (index.html and its assets). */
+  readonly root: string;
+  readonly splashVideo: SplashVideoChoice;
+}
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+interface Answer {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: Buffer;
+}
+
+const splashVideoName = basename(splashVideoAsset, extname(splashVideoAsset));
+
+/** The exported intro is named like "logo-motion.<hash>.mp4". */
+function isSplashVideo(path: string): boolean {
+  const name = basename(path);
+  return name.startsWith(`${splashVideoName}.`) && extname(name) === extname(splashVideoAsset);
+}
+
+function notFound(): Answer {
+  return { status: 404, headers: { 'content-type': 'text/plain' }, body: Buffer.from('Not found') };
+}
+
+/** Media elements ask for byte ranges; answering them lets the video seek and end cleanly. */
+function ranged(body: Buffer, contentType: string, range: string | undefined): Answer {
+  const headers = {
+    'content-type': contentType,
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-store',
+  };
+  const match = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (match === null) return { status: 200, headers, body };
+  const start = match[1] === '' ? Math.max(0, body.length - Number(match[2])) : Number(match[1]);
+  const end =
+    match[1] !== '' && match[2] !== ''
+      ? Math.min(Number(match[2]), body.length - 1)
+      : body.length - 1;
+  if (start > end || start >= body.length) {
+    return {
+      status: 416,
+      headers: { 'content-range': `bytes */${body.length}` },
+      body: Buffer.alloc(0),
+    };
+  }
+  return {
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` },
+    body: body.subarray(start, end + 1),
+  };
+}
+
+function header(event: Paused, name: string): string | undefined {
+  const entry = Object.entries(event.request.headers).find(([key]) => key.toLowerCase() === name);
+  return entry?.[1];
+}
+
+/**
+ * Serves the app page from the web export, answered inside Chromium (Fetch.fulfillRequest), so
+ * the app page's host, a name under the site's own domain, never goes to the network.
+ */
+export function createAppPageServer(session: CDPSession, files: AppPageFiles) {
+  const cache = new Map<string, Buffer>();
+  const read = async (path: string): Promise<Buffer | null> => {
+    const cached = cache.get(path);
+    if (cached !== undefined) return cached;
+    try {
+      const body = await readFile(path);
+      cache.set(path, body);
+      return body;
+    } catch {
+      return null;
+    }
+  };
+
+  const fileFor = (pathname: string): string | null => {
+    if (isSplashVideo(pathname) && files.splashVideo.kind !== 'bundled') {
+      return files.splashVideo.kind === 'file' ? files.splashVideo.path : null;
+    }
+    const relative = pathname === '/' ? 'index.html' : decodeURIComponent(pathname).slice(1);
+    const path = normalize(join(files.root, relative));
+    return path.startsWith(files.root + sep) ? path : null;
+  };
+
+  const answer = async (event: Paused): Promise<Answer> => {
+    const { pathname } = new URL(event.request.url);
+    // The export has no icon of its own; a browser tab asks for one all the same.
+    if (pathname === '/favicon.ico') return { status: 204, headers: {}, body: Buffer.alloc(0) };
+    const path = fileFor(pathname);
+    const body = path === null ? null : await read(path);
+    if (path === null || body === null) return notFound();
+    const type = contentTypes[extname(path)] ?? 'application/octet-stream';
+    return ranged(body, type, header(event, 'range'));
+  };
+
+  return async (event: Paused): Promise<void> => {
+    const { status, headers, body } = await answer(event);
+    await session.send('Fetch.fulfillRequest', {
+      requestId: event.requestId,
+      responseCode: status,
+      responseHeaders: Object.entries(headers).map(([name, value]) => ({ name, value })),
+      body: body.toString('base64'),
+    });
+  };
+}

@@ -1,0 +1,120 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { createAppCallHandler } from './appCalls';
+import { createAppChannel } from './appChannel';
+import { Bindings } from './bindings';
+import type { BridgeEvent } from './bridgeEvents';
+import { EventLog } from './eventLog';
+import { WebViewHistory } from './history';
+import { callSource } from './inPage';
+import { PreviewLauncher } from './launcher';
+import { LoadTracker } from './loadTracker';
+import { asAppCall, asSiteReport } from './messageShapes';
+import { NavigationInterceptor } from './navigationInterceptor';
+import { OwnNavigations } from './ownNavigations';
+import { observePage } from './pageObserver';
+import { siteInitScript } from './siteInitScript';
+import { createSiteReportHandler } from './siteReports';
+import { toast } from './toast';
+import { WebViewDriver } from './webViewDriver';
+import { WebViewFrame } from './webViewFrame';
+import { appBindingName, siteBindingName } from '../../src/platform/previewBridge.types';
+import { createAppPageServer, type AppPageFiles } from '../app/appPageServer';
+
+export interface BridgeOptions {
+  /** Origin of the app page: https on a host under the site's own domain. */
+  readonly appOrigin: string;
+  readonly appFiles: AppPageFiles;
+  /** How long a document may go unanswered before the web view reports a time-out. */
+  readonly loadTimeoutMs: number;
+  /** The user agent the browser context was made with. */
+  readonly userAgent: string;
+}
+
+/** The Node side of the preview's web view, attached to the page that shows the app. */
+export interface Bridge {
+  readonly events: EventLog<BridgeEvent>;
+  readonly session: CDPSession;
+  /** Settles when the app asks to leave. */
+  readonly exited: Promise<void>;
+  /** The web view's navigation policy, as the site's link audit asks it. */
+  readonly interceptor: NavigationInterceptor;
+  close(): Promise<void>;
+}
+
+function exitSignal(): { readonly exited: Promise<void>; readonly exit: () => void } {
+  let exit: () => void = () => undefined;
+  const exited = new Promise<void>((resolve) => {
+    exit = resolve;
+  });
+  return { exited, exit };
+}
+
+/** Attaches the bridge before the app page is opened in `page`. */
+export async function attachBridge(
+  context: BrowserContext,
+  page: Page,
+  options: BridgeOptions,
+): Promise<Bridge> {
+  const session = await context.newCDPSession(page);
+  const events = new EventLog<BridgeEvent>();
+  const problem = (error: unknown) => events.push({ kind: 'problem', text: String(error) });
+  const bindings = new Bindings(session);
+  await Promise.all([
+    session.send('Page.enable'),
+    session.send('Network.enable'),
+    bindings.enable(),
+  ]);
+
+  const frame = new WebViewFrame(session);
+  await frame.findAppPage();
+  const app = createAppChannel(session);
+  const own = new OwnNavigations();
+  const history = new WebViewHistory(session);
+  // The tracker reports a time-out and the driver then shows it; each needs the other.
+  const timeoutPage = { show: (_url: string): void => undefined };
+  const tracker = new LoadTracker({
+    ...{ session, frame, app, events },
+    timeoutMs: options.loadTimeoutMs,
+    onNoAnswer: (url) => timeoutPage.show(url),
+  });
+  const driver = new WebViewDriver(session, frame, tracker, own, history, problem);
+  timeoutPage.show = (url) => driver.showTimeoutPage(url);
+  const interceptor = new NavigationInterceptor({
+    ...{ session, frame, app, tracker, own, driver, events },
+    serveAppPage: createAppPageServer(session, options.appFiles),
+    appOrigin: options.appOrigin,
+  });
+  const launcher = new PreviewLauncher(events, (text) => toast(session, text));
+  const { exited, exit } = exitSignal();
+
+  observePage(page, events);
+  const onAppCall = createAppCallHandler({
+    ...{ session, events, frame, app, driver, history, launcher, exit },
+    userAgent: options.userAgent,
+  });
+  const onSiteReport = createSiteReportHandler({ interceptor, driver, app, events });
+  // A call counts only from the frame it belongs to; the site cannot call the app's platform.
+  await bindings.add(appBindingName, (frameId, payload) => {
+    const call = asAppCall(payload);
+    if (call !== null && frame.isAppPage(frameId)) onAppCall(call);
+  });
+  await bindings.add(siteBindingName, (frameId, payload) => {
+    const report = asSiteReport(payload);
+    if (report !== null && frame.isWebView(frameId)) onSiteReport(report);
+  });
+  await context.addInitScript({
+    content: callSource(siteInitScript, { binding: siteBindingName }),
+  });
+  await interceptor.enable();
+  return {
+    events,
+    session,
+    exited,
+    interceptor,
+    close: async () => {
+      tracker.dispose();
+      await session.detach().catch(() => undefined);
+    },
+  };
+}

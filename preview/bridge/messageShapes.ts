@@ -1,0 +1,101 @@
+// What the pages send arrives untyped; these checks turn it into the bridge's types or refuse it.
+
+import type {
+  AppCall,
+  AppCallName,
+  ForwardedTouch,
+  SiteReport,
+  TouchPhase,
+} from '../../src/platform/previewBridge.types';
+
+type Fields = Readonly<Record<string, unknown>>;
+
+const appCallNames: ReadonlySet<AppCallName> = new Set<AppCallName>([
+  'attachWebView',
+  'setUserAgent',
+  'loadRequest',
+  'reload',
+  'canGoBack',
+  'goBack',
+  'canLaunchUrl',
+  'launchUrl',
+  'exitApp',
+]);
+
+const touchPhases: ReadonlySet<string> = new Set<TouchPhase>([
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+]);
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The fields each call must carry as text. */
+const textFieldsOf: Partial<Record<AppCallName, readonly string[]>> = {
+  setUserAgent: ['userAgent'],
+  loadRequest: ['url'],
+  canLaunchUrl: ['url'],
+  launchUrl: ['url'],
+};
+
+function parse(payload: string): unknown {
+  try {
+    return JSON.parse(payload);
+  } catch {
+    return null;
+  }
+}
+
+export function asAppCall(payload: string): AppCall | null {
+  const value = parse(payload);
+  if (!isFields(value) || typeof value.name !== 'string' || !isFields(value.request)) return null;
+  if (typeof value.id !== 'number') return null;
+  const name = value.name as AppCallName;
+  if (!appCallNames.has(name)) return null;
+  const request = value.request;
+  const textFields = textFieldsOf[name] ?? [];
+  if (!textFields.every((field) => typeof request[field] === 'string')) return null;
+  return { id: value.id, name, request } as AppCall;
+}
+
+function asTouches(value: unknown): ForwardedTouch[] | null {
+  if (!Array.isArray(value)) return null;
+  const touches: ForwardedTouch[] = [];
+  for (const item of value) {
+    if (!isFields(item)) return null;
+    const { identifier, clientX, clientY } = item;
+    if (
+      typeof identifier !== 'number' ||
+      typeof clientX !== 'number' ||
+      typeof clientY !== 'number'
+    ) {
+      return null;
+    }
+    touches.push({ identifier, clientX, clientY });
+  }
+  return touches;
+}
+
+export function asSiteReport(payload: string): SiteReport | null {
+  const value = parse(payload);
+  if (!isFields(value)) return null;
+  switch (value.kind) {
+    case 'navigation':
+      return typeof value.url === 'string' ? { kind: 'navigation', url: value.url } : null;
+    case 'backAction':
+      return { kind: 'backAction' };
+    case 'touch': {
+      const touches = asTouches(value.touches);
+      const changedTouches = asTouches(value.changedTouches);
+      const phase = value.phase;
+      if (touches === null || changedTouches === null || typeof phase !== 'string') return null;
+      if (!touchPhases.has(phase)) return null;
+      return { kind: 'touch', phase: phase as TouchPhase, touches, changedTouches };
+    }
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,171 @@
+import type { CDPSession } from 'playwright-core';
+import type { Protocol } from './cdpProtocol';
+
+import type { AppChannel } from './appChannel';
+import type { BridgeEvent, NavigationSource } from './bridgeEvents';
+import type { EventLog } from './eventLog';
+import { blocksFraming, withoutFrameBlocking } from './frameHeaders';
+import type { LoadTracker } from './loadTracker';
+import type { OwnNavigations } from './ownNavigations';
+import { unframeableErrorText, type WebViewDriver } from './webViewDriver';
+import type { WebViewFrame } from './webViewFrame';
+import type { NavigationDecision } from '../../src/platform/WebView.types';
+
+type Paused = Protocol.Fetch.requestPausedPayload;
+
+export interface InterceptorDeps {
+  readonly session: CDPSession;
+  readonly frame: WebViewFrame;
+  readonly app: AppChannel;
+  readonly tracker: LoadTracker;
+  readonly own: OwnNavigations;
+  readonly driver: WebViewDriver;
+  readonly events: EventLog<BridgeEvent>;
+  /** Answers a request for the app page's own host, which never reaches the network. */
+  readonly serveAppPage: (event: Paused) => Promise<void>;
+  readonly appOrigin: string;
+}
+
+/**
+ * The web view's navigation policy on Chromium. Every document request of the web-view iframe,
+ * each redirect hop included, is paused before it leaves; the bridge's own loads go on, and the
+ * others go to the page's navigation handler: navigate lets the request go, prevent cancels it
+ * with Aborted, which leaves the shown document and the history untouched.
+ */
+export class NavigationInterceptor {
+  constructor(private readonly deps: InterceptorDeps) {}
+
+  async enable(): Promise<void> {
+    const { session, appOrigin } = this.deps;
+    session.on('Fetch.requestPaused', (event) => {
+      this.onPaused(event).catch((error: unknown) => {
+        this.problem(`${event.request.url}: ${String(error)}`);
+        session
+          .send('Fetch.continueRequest', { requestId: event.requestId })
+          .catch(() => undefined);
+      });
+    });
+    await session.send('Fetch.enable', {
+      patterns: [
+        { urlPattern: `${appOrigin}/*`, requestStage: 'Request' },
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+      ],
+    });
+  }
+
+  /** Judges a navigation by the page's policy and records the answer. */
+  async judge(url: string, source: NavigationSource): Promise<NavigationDecision> {
+    let decision: NavigationDecision;
+    try {
+      decision = await this.deps.app.ask(url);
+    } catch (error) {
+      // A page that cannot answer keeps the user where they are.
+      this.problem(String(error));
+      decision = 'prevent';
+    }
+    this.deps.events.push({ kind: 'decision', url, decision, source });
+    return decision;
+  }
+
+  private async onPaused(event: Paused): Promise<void> {
+    if (event.request.url.startsWith(`${this.deps.appOrigin}/`)) {
+      await this.deps.serveAppPage(event);
+    } else if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
+      await this.onResponse(event);
+    } else if (event.resourceType === 'Document' && this.deps.frame.isWebView(event.frameId)) {
+      await this.onWebViewRequest(event);
+    } else if (event.resourceType === 'Document' && this.deps.frame.isAppPage(event.frameId)) {
+      await this.onTopFrameRequest(event);
+    } else {
+      await this.continue(event);
+    }
+  }
+
+  private async onWebViewRequest(event: Paused): Promise<void> {
+    const { url } = event.request;
+    const requestId = event.networkId ?? event.requestId;
+    const isRedirect = event.redirectedRequestId !== undefined;
+    const own = isRedirect ? null : this.deps.own.take(url);
+    if (own?.kind === 'timeoutPage') {
+      await this.fail(event, 'TimedOut');
+      return;
+    }
+    if (own === null && (await this.judge(url, isRedirect ? 'redirect' : 'link')) === 'prevent') {
+      await this.fail(event, 'Aborted');
+      return;
+    }
+    if (!isRedirect) this.deps.tracker.start(url);
+    this.deps.tracker.addRequest(requestId);
+    await this.continue(event);
+  }
+
+  /** A link with target=_top or a frame-busting script would replace the app page. */
+  private async onTopFrameRequest(event: Paused): Promise<void> {
+    await this.fail(event, 'Aborted');
+    if ((await this.judge(event.request.url, 'top-frame')) === 'navigate') {
+      this.deps.driver.load(event.request.url);
+    }
+  }
+
+  private async onResponse(event: Paused): Promise<void> {
+    const headers = event.responseHeaders ?? [];
+    if (!this.deps.frame.isWebView(event.frameId) || event.responseErrorReason !== undefined) {
+      await this.continue(event);
+      return;
+    }
+    const location = headers.find((header) => header.name.toLowerCase() === 'location')?.value;
+    const status = event.responseStatusCode ?? 0;
+    if (status >= 300 && status < 400 && location !== undefined) {
+      await this.onRedirectResponse(event, new URL(location, event.request.url).href);
+    } else if (blocksFraming(headers) && !isAttachment(headers)) {
+      await this.fulfilFramed(event, headers);
+    } else {
+      await this.continue(event);
+    }
+  }
+
+  /** An http(s) hop is judged when Chromium requests it; another scheme never would be. */
+  private async onRedirectResponse(event: Paused, target: string): Promise<void> {
+    const unframeable = unframeableErrorText(target);
+    if (unframeable === null) {
+      await this.continue(event);
+      return;
+    }
+    const decision = await this.judge(target, 'redirect');
+    if (decision === 'navigate') this.deps.tracker.fail(unframeable);
+    await this.fail(event, 'Aborted');
+  }
+
+  private async fulfilFramed(event: Paused, headers: Protocol.Fetch.HeaderEntry[]): Promise<void> {
+    const { body, base64Encoded } = await this.deps.session.send('Fetch.getResponseBody', {
+      requestId: event.requestId,
+    });
+    await this.deps.session.send('Fetch.fulfillRequest', {
+      requestId: event.requestId,
+      responseCode: event.responseStatusCode ?? 200,
+      ...(event.responseStatusText ? { responsePhrase: event.responseStatusText } : {}),
+      responseHeaders: withoutFrameBlocking(headers),
+      body: base64Encoded ? body : Buffer.from(body).toString('base64'),
+    });
+  }
+
+  private async continue(event: Paused): Promise<void> {
+    await this.deps.session.send('Fetch.continueRequest', { requestId: event.requestId });
+  }
+
+  private async fail(event: Paused, errorReason: Protocol.Network.ErrorReason): Promise<void> {
+    await this.deps.session.send('Fetch.failRequest', { requestId: event.requestId, errorReason });
+  }
+
+  private problem(text: string): void {
+    this.deps.events.push({ kind: 'problem', text });
+  }
+}
+
+function isAttachment(headers: readonly Protocol.Fetch.HeaderEntry[]): boolean {
+  return headers.some(
+    ({ name, value }) =>
+      name.toLowerCase() === 'content-disposition' && /^\s*attachment/i.test(value),
+  );
+}

@@ -1,0 +1,35 @@
+import type { AppChannel } from './appChannel';
+import type { BridgeEvent } from './bridgeEvents';
+import type { EventLog } from './eventLog';
+import type { NavigationInterceptor } from './navigationInterceptor';
+import type { WebViewDriver } from './webViewDriver';
+import type { SiteReport } from '../../src/platform/previewBridge.types';
+
+export interface SiteReportDeps {
+  readonly interceptor: NavigationInterceptor;
+  readonly driver: WebViewDriver;
+  readonly app: AppChannel;
+  readonly events: EventLog<BridgeEvent>;
+}
+
+/** What the site's init script reports: navigations to judge, touches and back keys to pass on. */
+export function createSiteReportHandler(deps: SiteReportDeps): (report: SiteReport) => void {
+  const handle = async (report: SiteReport): Promise<void> => {
+    switch (report.kind) {
+      case 'navigation':
+        if ((await deps.interceptor.judge(report.url, 'script')) === 'navigate') {
+          deps.driver.load(report.url);
+        }
+        return;
+      case 'touch':
+      case 'backAction':
+        await deps.app.send(report);
+        return;
+    }
+  };
+  return (report) => {
+    handle(report).catch((error: unknown) =>
+      deps.events.push({ kind: 'problem', text: String(error) }),
+    );
+  };
+}
