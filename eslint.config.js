@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'preview-out/*', 'test-results/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'preview-out/*',
+      'test-results/*',
+      'node_modules/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

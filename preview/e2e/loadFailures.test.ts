@@ -96,22 +96,15 @@ describe('failed loads', { skip: skipWithoutChromium, timeout: testTimeoutMs }, 
     await app.screenshot('07-too-many-redirects');
   });
 
-  it('reports a picture that fails, as the phone does, and the page still finishes', async (t) => {
+  it('keeps a page whose picture fails, as the phone does: no report, no panel', async (t) => {
     const app = await TestPreview.open();
     t.after(() => app.close());
     await app.openHome();
     const mark = app.mark();
     await app.tapLink('brokenImage');
-    const failed = await app.waitFor('webResourceError', mark);
-    assert.deepEqual([failed.code, failed.description], [-1, 'net::ERR_EMPTY_RESPONSE']);
-    await app.waitFor(
-      'debugLine',
-      mark,
-      (event) => event.text === `${webViewErrorLogPrefix}-1 net::ERR_EMPTY_RESPONSE`,
-    );
-    await app.waitFor('pageFinished', app.after(failed), (event) =>
-      event.url.endsWith(demoLinks.brokenImage),
-    );
+    await app.waitFor('pageFinished', mark, (event) => event.url.endsWith(demoLinks.brokenImage));
+    assert.deepEqual(app.since(mark, 'webResourceError'), []);
+    assert.equal(await app.errorPanel().count(), 0);
   });
 
   it('shows a 404 page as a page, with no panel', async (t) => {
