@@ -8,7 +8,6 @@ import {
   hostLookupText,
   loadErrorPrefix,
   timedOutText,
-  webViewErrorLogPrefix,
 } from '../../src/page/messages';
 import { homeUrl, siteHost } from '../../src/page/siteSettings';
 
