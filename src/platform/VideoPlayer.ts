@@ -7,14 +7,10 @@ import {
 } from 'expo-video';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import {
-  uninitializedVideoValue,
-  type VideoPlayerController,
-  type VideoPlayerListener,
-  type VideoPlayerValue,
-} from './VideoPlayer.types';
+import { BundledVideoPlayer } from './BundledVideoPlayer';
+import type { VideoPlayerController } from './VideoPlayer.types';
 import { bundledAsset } from './videoAssets';
-import { errorText, sameVideoValue, secondsToMicroseconds, trackSize } from './videoPlayerValue';
+import { errorText, secondsToMicroseconds, trackSize } from './videoPlayerValue';
 
 /** How often the position is reported while playing, in seconds. */
 const timeUpdateIntervalS = 0.1;
@@ -23,30 +19,19 @@ interface Removable {
   remove(): void;
 }
 
-interface PendingInitialization {
-  resolve(): void;
-  reject(error: Error): void;
-}
-
 /** A bundled video played by expo-video (ExoPlayer on Android). */
-export class ExpoVideoPlayerController implements VideoPlayerController {
-  private _value: VideoPlayerValue = uninitializedVideoValue;
-  private readonly listeners = new Set<VideoPlayerListener>();
+export class ExpoVideoPlayerController extends BundledVideoPlayer {
   private readonly subscriptions: Removable[];
-  private initialization: Promise<void> | null = null;
-  private pending: PendingInitialization | null = null;
-  /** Asked to play and not paused since; playback resumes on return from the background. */
-  private wantsToPlay = false;
   private inBackground = AppState.currentState === 'background';
   /** Reached the end; later position reports must not move the position back from it. */
   private ended = false;
-  private disposed = false;
 
   constructor(
-    private readonly asset: string,
+    asset: string,
     /** The native player, for the view that draws its frames. */
     readonly nativePlayer: VideoPlayer,
   ) {
+    super(asset);
     const player = nativePlayer;
     this.subscriptions = [
       player.addListener('statusChange', this.onStatusChange),
@@ -60,10 +45,6 @@ export class ExpoVideoPlayerController implements VideoPlayerController {
     ];
   }
 
-  get value(): VideoPlayerValue {
-    return this._value;
-  }
-
   async setLooping(looping: boolean): Promise<void> {
     this.nativePlayer.loop = looping;
   }
@@ -72,47 +53,29 @@ export class ExpoVideoPlayerController implements VideoPlayerController {
     this.nativePlayer.volume = volume;
   }
 
-  initialize(): Promise<void> {
-    this.initialization ??= new Promise<void>((resolve, reject) => {
-      this.pending = { resolve, reject };
-      void this.load();
-    });
-    return this.initialization;
+  protected load(): void {
+    void this.loadSource();
   }
 
-  async play(): Promise<void> {
-    if (this.disposed) return;
-    this.wantsToPlay = true;
-    // Asked while away: it starts when the app comes back.
-    if (!this.inBackground) this.nativePlayer.play();
+  protected startPlayback(): void {
+    this.nativePlayer.play();
   }
 
-  async pause(): Promise<void> {
-    if (this.disposed) return;
-    this.wantsToPlay = false;
+  protected pausePlayback(): void {
     this.nativePlayer.pause();
   }
 
-  addListener(listener: VideoPlayerListener): void {
-    this.listeners.add(listener);
+  protected mayPlayNow(): boolean {
+    return !this.inBackground;
   }
 
-  removeListener(listener: VideoPlayerListener): void {
-    this.listeners.delete(listener);
-  }
-
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected release(): void {
     for (const subscription of this.subscriptions) subscription.remove();
-    this.listeners.clear();
-    // A pending initialize stays pending: nobody is left to tell.
-    this.pending = null;
     this.nativePlayer.release();
   }
 
   /** The player was made without a source, so nothing is read from storage before this. */
-  private async load(): Promise<void> {
+  private async loadSource(): Promise<void> {
     try {
       this.nativePlayer.timeUpdateEventInterval = timeUpdateIntervalS;
       await this.nativePlayer.replaceAsync(bundledAsset(this.asset));
@@ -130,26 +93,16 @@ export class ExpoVideoPlayerController implements VideoPlayerController {
   private onReady(): void {
     const player = this.nativePlayer;
     const durationUs = secondsToMicroseconds(player.duration);
-    this.update({
-      isInitialized: true,
-      durationUs: durationUs > 0 ? durationUs : this._value.durationUs,
-      size: trackSize(player.videoTrack ?? player.availableVideoTracks[0]) ?? this._value.size,
+    this.ready({
+      durationUs: durationUs > 0 ? durationUs : this.value.durationUs,
+      size: trackSize(player.videoTrack ?? player.availableVideoTracks[0]) ?? this.value.size,
     });
-    this.pending?.resolve();
-    this.pending = null;
-  }
-
-  private fail(message: string): void {
-    this.wantsToPlay = false;
-    this.update({ errorDescription: message });
-    this.pending?.reject(new Error(message));
-    this.pending = null;
   }
 
   private onSourceLoad(durationS: number, tracks: readonly VideoTrack[]): void {
     this.update({
       durationUs: secondsToMicroseconds(durationS),
-      size: trackSize(tracks[0]) ?? this._value.size,
+      size: trackSize(tracks[0]) ?? this.value.size,
     });
   }
 
@@ -165,10 +118,10 @@ export class ExpoVideoPlayerController implements VideoPlayerController {
   private readonly onPlayToEnd = (): void => {
     // A player without a source reports an end as soon as it is made; only a loaded video ends.
     // A looping one reports each repeat and goes on from the start.
-    if (!this._value.isInitialized || this.nativePlayer.loop) return;
+    if (!this.value.isInitialized || this.nativePlayer.loop) return;
     this.ended = true;
     this.wantsToPlay = false;
-    this.update({ positionUs: this._value.durationUs });
+    this.update({ positionUs: this.value.durationUs });
   };
 
   private readonly onAppStateChange = (state: AppStateStatus): void => {
@@ -180,17 +133,6 @@ export class ExpoVideoPlayerController implements VideoPlayerController {
       if (this.wantsToPlay) this.nativePlayer.play();
     }
   };
-
-  private update(change: Partial<VideoPlayerValue>): void {
-    // expo-video's VideoView turns the frame upright itself, so the page never has to.
-    const next: VideoPlayerValue = { ...this._value, ...change, rotationCorrection: 0 };
-    if (this.disposed || sameVideoValue(next, this._value)) return;
-    this._value = next;
-    for (const listener of [...this.listeners]) {
-      // One that was removed by an earlier one in this round is not called.
-      if (this.listeners.has(listener)) listener();
-    }
-  }
 }
 
 /** A player for a bundled video, by its asset name; nothing loads before `initialize`. */
