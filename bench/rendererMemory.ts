@@ -1,0 +1,92 @@
+// The memory of the renderer process that draws a page. With site isolation off, the app page
+// and its web view share one renderer, so this is what the app and its site cost together.
+import { readFile } from 'node:fs/promises';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { evaluateIn, spin } from './pageProbes';
+
+export interface RendererMemory {
+  readonly pid: number;
+  /**
+   * Resident anonymous memory plus swap, Chrome's own "private footprint" on Linux: unlike the
+   * private pages of smaps it does not change with how many sibling renderers share the pages
+   * they inherited from the zygote.
+   */
+  readonly footprintBytes: number;
+  readonly rssBytes: number;
+  readonly jsHeapUsedBytes: number;
+  /** DOM nodes of every document in the renderer. */
+  readonly domNodes: number;
+}
+
+type CpuTimes = ReadonlyMap<number, number>;
+
+async function rendererCpuTimes(browserSession: CDPSession): Promise<CpuTimes> {
+  const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
+  return new Map(
+    processInfo.filter((entry) => entry.type === 'renderer').map((p) => [p.id, p.cpuTime]),
+  );
+}
+
+/** Longer each time: a busy machine may not give the page's thread the CPU at once. */
+const spinsMs = [200, 400, 800];
+
+async function busiestRenderer(browserSession: CDPSession, page: Page, ms: number) {
+  const before = await rendererCpuTimes(browserSession);
+  await evaluateIn(page, spin, { ms });
+  const after = await rendererCpuTimes(browserSession);
+  const growth = [...after].map(([pid, cpu]) => ({ pid, seconds: cpu - (before.get(pid) ?? 0) }));
+  const [busiest, next] = growth.sort((a, b) => b.seconds - a.seconds);
+  const clear = busiest !== undefined && busiest.seconds >= ms / 4000;
+  return clear && busiest.seconds > 2 * (next?.seconds ?? 0) ? busiest.pid : null;
+}
+
+/**
+ * CDP names no process for a page, so the page's thread is kept busy for a moment and its
+ * renderer is the one whose CPU time grew clearly the most.
+ */
+export async function rendererPid(browserSession: CDPSession, page: Page): Promise<number> {
+  for (const ms of spinsMs) {
+    const pid = await busiestRenderer(browserSession, page, ms);
+    if (pid !== null) return pid;
+  }
+  throw new Error('No renderer took the page’s CPU time');
+}
+
+/** Fields of `/proc/<pid>/status`, in bytes. */
+export async function processMemory(pid: number): Promise<{ footprint: number; rss: number }> {
+  const text = await readFile(`/proc/${pid}/status`, 'utf8');
+  const field = (name: string) => {
+    const match = new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text);
+    return match?.[1] === undefined ? 0 : Number(match[1]) * 1024;
+  };
+  return { footprint: field('RssAnon') + field('VmSwap'), rss: field('VmRSS') };
+}
+
+async function pageMetrics(session: CDPSession) {
+  await session.send('Performance.enable');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { jsHeapUsedBytes: metric('JSHeapUsedSize'), domNodes: metric('Nodes') };
+}
+
+/**
+ * The renderer of `page` after a full garbage collection, so that a collection that happens to
+ * be due in one run and not in the other does not decide the figure.
+ */
+export async function measureRenderer(
+  browserSession: CDPSession,
+  page: Page,
+): Promise<RendererMemory> {
+  const pid = await rendererPid(browserSession, page);
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const metrics = await pageMetrics(session);
+    const { footprint, rss } = await processMemory(pid);
+    return { pid, footprintBytes: footprint, rssBytes: rss, ...metrics };
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
