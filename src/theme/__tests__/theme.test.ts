@@ -1,11 +1,16 @@
 import { MD3LightTheme } from 'react-native-paper';
 
+import { paperColors, seedScheme } from '../schemeColors';
 import { theme } from '../theme';
 
 describe('theme', () => {
   it('is a light Material 3 theme', () => {
     expect(theme).toMatchObject({ dark: false, isV3: true, version: 3 });
     expect(theme.fonts).toBe(MD3LightTheme.fonts);
+  });
+
+  it('ships exactly the colours the tonal-spot scheme gives the seed', () => {
+    expect(theme.colors).toEqual(paperColors(seedScheme()));
   });
 
   it.each([

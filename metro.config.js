@@ -1,0 +1,24 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Without an icon renderer of the app's own, Paper draws its icons with the Material Community
+// set: a 1.3 MB font and a large glyph map. The app gives Paper its own renderer (the Material
+// icons, src/theme/paperSettings.tsx), so Paper's fallback is left out of the bundle.
+// Each name Paper tries for that set; Expo maps the react-native-vector-icons one to its own.
+const paperFallbackIcons = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const insidePaper = `${path.sep}react-native-paper${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperFallbackIcons.has(moduleName) && context.originModulePath.includes(insidePaper)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
