@@ -14,6 +14,7 @@ import {
   notFoundPage,
   videoPage,
 } from './demoPages';
+import { withSiteFaults, type SiteFaults } from './siteFaults';
 import { splashVideoAsset } from '../../src/splash/splashTimings';
 
 /** One request the demo site received, for the console and the tests. */
@@ -26,6 +27,8 @@ export interface DemoRequest {
 export interface DemoSite {
   readonly handler: RequestListener;
   readonly requests: readonly DemoRequest[];
+  /** Server faults for the fault tests; none unless one is set. */
+  readonly faults: SiteFaults;
 }
 
 type Route = (request: IncomingMessage, response: ServerResponse) => void;
@@ -114,5 +117,5 @@ export function createDemoSite(projectRoot: string): DemoSite {
     if (route !== undefined) route(request, response);
     else html(response, notFoundPage(path), 404);
   };
-  return { handler, requests };
+  return { ...withSiteFaults(handler), requests };
 }
