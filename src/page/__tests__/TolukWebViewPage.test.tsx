@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   BackHandler,
   DeviceEventEmitter,
@@ -7,13 +7,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { PaperProvider, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import type { WebResourceError } from '../../platform/WebView.types';
 import { createFakePlatform, flushMicrotasks, type FakePlatform } from '../../testing/fakePlatform';
-import { paperSettings } from '../../theme/paperSettings';
-import { theme } from '../../theme/theme';
-import { TolukWebViewPage } from '../TolukWebViewPage';
+import { renderPage as renderTolukPage } from '../../testing/renderPage';
 import {
   hostLookupText,
   linkOpenFailedText,
@@ -55,16 +53,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderPage() {
-  const rendered = render(
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <TolukWebViewPage platform={platform} />
-    </PaperProvider>,
-  );
-  // The icon font finishes loading on its own, after the first render.
-  await act(flushMicrotasks);
-  return rendered;
-}
+const renderPage = () => renderTolukPage(platform);
 
 const delegate = () => platform.webView.delegateOrThrow;
 const shows = (testId: string) => screen.queryByTestId(testId) !== null;

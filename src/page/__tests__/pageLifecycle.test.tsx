@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PageContext, PagePlatform } from '../../platform/Platform.types';
 import { createFakePlatform, flushMicrotasks, type FakePlatform } from '../../testing/fakePlatform';
-import { paperSettings } from '../../theme/paperSettings';
-import { theme } from '../../theme/theme';
-import { TolukWebViewPage } from '../TolukWebViewPage';
+import { renderPage as renderTolukPage } from '../../testing/renderPage';
 import type { _TolukWebViewPageState } from '../TolukWebViewPageState';
 import { linkOpenErrorLogPrefix, splashVideoErrorLogPrefix } from '../messages';
 import { homeUrl } from '../siteSettings';
@@ -67,15 +64,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderPage() {
-  const rendered = render(
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <TolukWebViewPage platform={platform} />
-    </PaperProvider>,
-  );
-  await act(flushMicrotasks);
-  return rendered;
-}
+const renderPage = () => renderTolukPage(platform);
 
 const delegate = () => platform.webView.delegateOrThrow;
 const player = () => platform.players[0]!;
