@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { page } from './demoPages';
 import { siteHost } from '../../src/page/siteSettings';
 
 type Route = (request: IncomingMessage, response: ServerResponse) => void;
@@ -47,20 +48,6 @@ export const auditLinks = {
   formOtherHost: 'https://pay.example.net/checkout',
   insecureImage: `http://${siteHost}${auditPaths.pixel}`,
 } as const;
-
-const style = `
-  body { font: 16px/1.5 "Noto Sans", sans-serif; margin: 0; padding: 16px; color: #1b1b1f; }
-  h1 { font-size: 22px; color: #1976d2; margin: 8px 0 16px; }
-  a { color: #1565c0; display: block; padding: 8px 0; }
-`;
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title><style>${style}</style></head>
-<body><h1>${title}</h1>${body}</body></html>`;
-}
 
 const anchor = (href: string, text: string, attributes = '') =>
   `<a href="${href}"${attributes}>${text}</a>`;

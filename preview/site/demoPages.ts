@@ -34,7 +34,8 @@ const style = `
   video { width: 100%; background: #000; }
 `;
 
-function page(title: string, body: string): string {
+/** A page of the demo site in its common look. */
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
