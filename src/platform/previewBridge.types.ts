@@ -60,17 +60,20 @@ export interface ForwardedTouch {
 
 export type TouchPhase = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
 
+/** A touch on the site's document, passed on as it happened. */
+export interface TouchReport {
+  readonly kind: 'touch';
+  readonly phase: TouchPhase;
+  readonly touches: readonly ForwardedTouch[];
+  readonly changedTouches: readonly ForwardedTouch[];
+}
+
 /** Events Node delivers to the app page; none is answered. */
 export type AppEvent =
   | { readonly kind: 'pageStarted'; readonly url: string }
   | { readonly kind: 'pageFinished'; readonly url: string }
   | { readonly kind: 'webResourceError'; readonly error: WebResourceError }
-  | {
-      readonly kind: 'touch';
-      readonly phase: TouchPhase;
-      readonly touches: readonly ForwardedTouch[];
-      readonly changedTouches: readonly ForwardedTouch[];
-    }
+  | TouchReport
   /** Escape or Alt+Left pressed inside the site's document. */
   | { readonly kind: 'backAction' };
 
@@ -89,10 +92,5 @@ export type AppInbox = (message: AppInboxMessage) => NavigationDecision | null;
 export type SiteReport =
   /** A navigation that never reaches the network layer: another scheme, a new window, a download. */
   | { readonly kind: 'navigation'; readonly url: string }
-  | {
-      readonly kind: 'touch';
-      readonly phase: TouchPhase;
-      readonly touches: readonly ForwardedTouch[];
-      readonly changedTouches: readonly ForwardedTouch[];
-    }
+  | TouchReport
   | { readonly kind: 'backAction' };

@@ -11,7 +11,7 @@ import {
   page,
   renderHost,
   sitePage,
-  spyOnCommands,
+  trackCommands,
 } from './webViewTestKit';
 import { FakeWebViewController } from '../../testing/fakePlatform';
 import { homeUrl } from '../../page/siteSettings';
@@ -26,17 +26,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
-let commands: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  commands = spyOnCommands();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const commands = trackCommands();
 
 describe('set-up', () => {
   it('creates the web view with the fixed settings, answers and safe defaults', () => {

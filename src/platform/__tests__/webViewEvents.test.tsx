@@ -9,7 +9,7 @@ import {
   page,
   renderHost,
   sitePage,
-  spyOnCommands,
+  trackCommands,
   type HostEvent,
   type RenderedElement,
 } from './webViewTestKit';
@@ -27,17 +27,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 const lookupFailed = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 const untrusted = { code: 3, description: 'SSL error: The certificate authority is not trusted' };
 
-let commands: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  commands = spyOnCommands();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const commands = trackCommands();
 
 type Step = readonly [HostEvent, object];
 

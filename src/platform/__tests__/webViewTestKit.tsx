@@ -160,11 +160,27 @@ export function askToStart(
 }
 
 /** The commands the library dispatched to the native view, in order. */
-export function spyOnCommands(): string[] {
+/**
+ * Runs each test of the file on fake timers with the web view's commands recorded; the array
+ * answered holds the current test's commands.
+ */
+export function trackCommands(): string[] {
   const sent: string[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    sent.length = 0;
+    spyOnCommands(sent);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return sent;
+}
+
+function spyOnCommands(sent: string[]): void {
   jest.spyOn(Commands, 'reload').mockImplementation(() => sent.push('reload'));
   jest.spyOn(Commands, 'goBack').mockImplementation(() => sent.push('goBack'));
   jest.spyOn(Commands, 'stopLoading').mockImplementation(() => sent.push('stopLoading'));
   jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => sent.push('injectJavaScript'));
-  return sent;
 }
