@@ -6,7 +6,16 @@ import { join } from 'node:path';
 export const webExportDir = 'dist/web';
 
 /** What the web build is made from. */
-const sources = ['src', 'images', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'config',
+  'images',
+  'index.ts',
+  'app.config.ts',
+  'site.json',
+  'package.json',
+  'babel.config.js',
+];
 const ignored = new Set(['__tests__', 'node_modules']);
 
 function newestChange(path: string): number {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// Generates the Android project from app.json and the plugins, in a throwaway copy of the app, and
+// Generates the Android project from the app config and the plugins, in a throwaway copy of the app, and
 // checks what the plugins must have put into it. Needs no Android SDK; the template comes from npm.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -20,7 +20,14 @@ const mainDir = (...parts: string[]) => android('app', 'src', 'main', ...parts);
 
 function copyApp(): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morvadel-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'plugins', 'images']) {
+  for (const entry of [
+    'app.config.ts',
+    'site.json',
+    'config',
+    'package.json',
+    'plugins',
+    'images',
+  ]) {
     fs.cpSync(path.join(appRoot, entry), path.join(root, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');

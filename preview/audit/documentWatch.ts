@@ -3,7 +3,7 @@ import type { CDPSession } from 'playwright-core';
 import type { MixedContent, RedirectHop, RefusedCookie } from './auditTypes';
 import type { Protocol } from '../bridge/cdpProtocol';
 import { abortedErrorText } from '../bridge/netErrorCodes';
-import { webViewFrameName } from '../../src/platform/previewBridge.types';
+import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
 type Headers = Readonly<Record<string, string>>;
 

@@ -7,7 +7,7 @@ import type { WebViewHistory } from './history';
 import type { PreviewLauncher } from './launcher';
 import type { WebViewDriver } from './webViewDriver';
 import type { WebViewFrame } from './webViewFrame';
-import type { AppCall, AppCalls } from '../../src/platform/previewBridge.types';
+import type { AppCall, AppCalls } from '../../src/platform/preview/previewBridge.types';
 
 export interface AppCallDeps {
   readonly session: CDPSession;

@@ -7,8 +7,8 @@ import {
   type AppEvent,
   type AppInbox,
   type AppInboxMessage,
-} from '../../src/platform/previewBridge.types';
-import type { NavigationDecision } from '../../src/platform/WebView.types';
+} from '../../src/platform/preview/previewBridge.types';
+import type { NavigationDecision } from '../../src/platform/webview/WebView.types';
 
 /** Node's way into the app page: events in order, and the policy's answer to navigations. */
 export interface AppChannel {

@@ -18,7 +18,7 @@ import { createSiteReportHandler } from './siteReports';
 import { toast } from './toast';
 import { WebViewDriver } from './webViewDriver';
 import { WebViewFrame } from './webViewFrame';
-import { appBindingName, siteBindingName } from '../../src/platform/previewBridge.types';
+import { appBindingName, siteBindingName } from '../../src/platform/preview/previewBridge.types';
 import { createAppPageServer, type AppPageFiles } from '../app/appPageServer';
 
 export interface BridgeOptions {

@@ -1,4 +1,4 @@
-import type { NavigationDecision } from '../../src/platform/WebView.types';
+import type { NavigationDecision } from '../../src/platform/webview/WebView.types';
 
 /** Where a navigation that the policy judged came from. */
 export type NavigationSource = 'link' | 'redirect' | 'script' | 'top-frame';

@@ -6,7 +6,7 @@ import type {
   ForwardedTouch,
   SiteReport,
   TouchPhase,
-} from '../../src/platform/previewBridge.types';
+} from '../../src/platform/preview/previewBridge.types';
 
 type Fields = Readonly<Record<string, unknown>>;
 

@@ -9,7 +9,7 @@ import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
 import { unframeableErrorText, type WebViewDriver } from './webViewDriver';
 import type { WebViewFrame } from './webViewFrame';
-import type { NavigationDecision } from '../../src/platform/WebView.types';
+import type { NavigationDecision } from '../../src/platform/webview/WebView.types';
 
 type Paused = Protocol.Fetch.requestPausedPayload;
 

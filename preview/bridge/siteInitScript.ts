@@ -2,7 +2,7 @@ import type {
   ForwardedTouch,
   SiteReport,
   TouchPhase,
-} from '../../src/platform/previewBridge.types';
+} from '../../src/platform/preview/previewBridge.types';
 
 export interface SiteInitScriptArgs {
   readonly binding: string;

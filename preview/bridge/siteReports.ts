@@ -3,7 +3,7 @@ import type { BridgeEvent } from './bridgeEvents';
 import type { EventLog } from './eventLog';
 import type { NavigationInterceptor } from './navigationInterceptor';
 import type { WebViewDriver } from './webViewDriver';
-import type { SiteReport } from '../../src/platform/previewBridge.types';
+import type { SiteReport } from '../../src/platform/preview/previewBridge.types';
 
 export interface SiteReportDeps {
   readonly interceptor: NavigationInterceptor;

@@ -5,7 +5,7 @@ import { evaluateInAppPage } from './inPage';
 import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
 import type { WebViewFrame } from './webViewFrame';
-import { webViewFrameName } from '../../src/platform/previewBridge.types';
+import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
 /**
  * What the phone's web view would say for a URL the preview cannot frame: the app page is https,

@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 import type { Protocol } from './cdpProtocol';
 
-import { webViewFrameName } from '../../src/platform/previewBridge.types';
+import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
 /**
  * The app page's frame and the web-view iframe inside it, by their CDP frame ids. The iframe's

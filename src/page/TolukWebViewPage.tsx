@@ -12,7 +12,7 @@ import type { PageView } from './pageView';
 import { SnackBarQueue } from './snackBarQueue';
 import { usePageState } from './usePageState';
 import type { PageContext, PagePlatform } from '../platform/Platform.types';
-import { WebViewHost } from '../platform/WebViewHost';
+import { WebViewHost } from '../platform/webview/WebViewHost';
 import { pagePlatform } from '../platform/pagePlatform';
 import { SplashOverlay } from '../splash/SplashOverlay';
 

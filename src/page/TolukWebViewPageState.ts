@@ -18,15 +18,16 @@ import {
 } from './timings';
 import { userAgent } from './userAgent';
 import type { Cancelable, PageContext, PagePlatform, ScreenSize } from '../platform/Platform.types';
-import type { VideoPlayerController } from '../platform/VideoPlayer.types';
+import type { VideoPlayerController } from '../platform/video/VideoPlayer.types';
 import type {
   NavigationDecision,
   NavigationRequest,
   WebResourceError,
   WebViewController,
-} from '../platform/WebView.types';
+} from '../platform/webview/WebView.types';
 import { hasReachedSplashEnd } from '../splash/splashEnd';
-import { splashCapMs, splashFallbackMs, splashVideoAsset } from '../splash/splashTimings';
+import { splashCapMs, splashFallbackMs } from '../splash/splashTimings';
+import { splashVideoAsset } from '../assets/bundledAssets';
 
 /** A pointer event as the pull gesture reads it: the vertical position on the whole screen. */
 export interface PagePointerEvent {

@@ -1,5 +1,5 @@
 import type { ScreenSize } from '../platform/Platform.types';
-import type { VideoPlayerController } from '../platform/VideoPlayer.types';
+import type { VideoPlayerController } from '../platform/video/VideoPlayer.types';
 import { chooseSplashCard, type SplashCard } from '../splash/splashCard';
 
 /** What the page draws, derived from its state alone. */

@@ -1,11 +1,13 @@
-/**
- * The organisation's site. Put its bare host here (lower case, no "www."); the app treats exactly
- * this host and "www." + this host as its own.
- */
-export const siteHost = 'morvadel.example';
+import { readSite } from '../../config/site';
+
+/** The organisation's site, from site.json at the project's root. */
+const site = readSite();
+
+/** The site's bare host (lower case, no "www."); this host and "www." + it are the app's own. */
+export const siteHost = site.host;
 
 /** The page the app opens: the site's root over https. */
-export const homeUrl = `https://${siteHost}/`;
+export const homeUrl = site.homeUrl;
 
 /** The two hosts whose pages stay inside the app. */
-export const siteHosts: readonly string[] = [siteHost, `www.${siteHost}`];
+export const siteHosts: readonly string[] = site.hosts;

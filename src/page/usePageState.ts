@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { createState, type _TolukWebViewPageState } from './TolukWebViewPageState';
-import { addBackActionListener } from '../platform/BackAction';
+import { addBackActionListener } from '../platform/system/BackAction';
 import type { PageContext, PagePlatform } from '../platform/Platform.types';
 
 const noSubscription = () => () => undefined;

@@ -1,10 +1,10 @@
 import type { PagePlatform } from './Platform.types';
-import { systemActions } from './SystemActions';
-import { timers } from './Timers';
-import { urlLauncher } from './UrlLauncher';
-import { createVideoPlayer } from './VideoPlayer';
-import { createWebViewController } from './WebViewController';
-import { debugPrint } from './debugPrint';
+import { systemActions } from './system/SystemActions';
+import { timers } from './system/Timers';
+import { urlLauncher } from './system/UrlLauncher';
+import { createVideoPlayer } from './video/VideoPlayer';
+import { createWebViewController } from './webview/WebViewController';
+import { debugPrint } from './system/debugPrint';
 
 /** The platform the page runs on; each module above has a `.web` twin for the desktop preview. */
 export const pagePlatform: PagePlatform = {

@@ -1,10 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { SplashSpinner } from './SplashSpinner';
-import { splashLogoAsset } from './splashTimings';
+import { splashLogoAsset, bundledAsset } from '../assets/bundledAssets';
 import type { SplashCard } from './splashCard';
-import { VideoSurface } from '../platform/VideoSurface';
-import { bundledAsset } from '../platform/videoAssets';
+import { VideoSurface } from '../platform/video/VideoSurface';
 
 export const splashCardRadius = 24;
 /** Black at 26% opacity (0x42000000). */

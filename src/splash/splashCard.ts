@@ -1,5 +1,5 @@
 import type { ScreenSize } from '../platform/Platform.types';
-import type { VideoPlayerController, VideoSize } from '../platform/VideoPlayer.types';
+import type { VideoPlayerController, VideoSize } from '../platform/video/VideoPlayer.types';
 
 /** The card's largest share of the screen. */
 export const splashCardMaxWidthFraction = 0.78;

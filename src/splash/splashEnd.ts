@@ -1,5 +1,5 @@
 import { splashEndWindowUs } from './splashTimings';
-import type { VideoPlayerValue } from '../platform/VideoPlayer.types';
+import type { VideoPlayerValue } from '../platform/video/VideoPlayer.types';
 
 /** Whether playback has reached the last moments of the video, where the intro ends. */
 export function hasReachedSplashEnd(value: VideoPlayerValue): boolean {

@@ -6,9 +6,3 @@ export const splashFallbackMs = 7000;
 
 /** The intro ends this close to the video's end, so the last frames never freeze on screen. */
 export const splashEndWindowUs = 200_000;
-
-/** The intro video, bundled with the app. */
-export const splashVideoAsset = 'images/logo-motion.mp4';
-
-/** The still logo shown when the video cannot play. */
-export const splashLogoAsset = 'images/app-logo.png';

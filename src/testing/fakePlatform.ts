@@ -5,18 +5,18 @@ import type {
   ScreenSize,
   UrlLauncher,
 } from '../platform/Platform.types';
-import { timers } from '../platform/Timers';
+import { timers } from '../platform/system/Timers';
 import {
   uninitializedVideoValue,
   type VideoPlayerController,
   type VideoPlayerListener,
   type VideoPlayerValue,
-} from '../platform/VideoPlayer.types';
+} from '../platform/video/VideoPlayer.types';
 import type {
   JavaScriptMode,
   NavigationDelegate,
   WebViewController,
-} from '../platform/WebView.types';
+} from '../platform/webview/WebView.types';
 
 export class FakeWebViewController implements WebViewController {
   readonly calls: string[] = [];

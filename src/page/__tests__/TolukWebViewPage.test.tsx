@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import type { WebResourceError } from '../../platform/WebView.types';
+import type { WebResourceError } from '../../platform/webview/WebView.types';
 import { createFakePlatform, flushMicrotasks, type FakePlatform } from '../../testing/fakePlatform';
 import { renderPage as renderTolukPage } from '../../testing/renderPage';
 import {
@@ -23,11 +23,11 @@ import { snackBarDurationMs } from '../timings';
 
 // The real platform needs native modules; every test passes a fake one.
 jest.mock('../../platform/pagePlatform', () => ({ pagePlatform: {} }));
-jest.mock('../../platform/VideoSurface', () => ({ VideoSurface: () => null }));
+jest.mock('../../platform/video/VideoSurface', () => ({ VideoSurface: () => null }));
 /** What the web view's controller had been asked by the time the web view was first drawn. */
 const mockCallsAtFirstDraw: string[][] = [];
 // The real host drives react-native-webview and takes only its own controller.
-jest.mock('../../platform/WebViewHost', () => {
+jest.mock('../../platform/webview/WebViewHost', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useState } = jest.requireActual<typeof import('react')>('react');
   return {

@@ -8,8 +8,8 @@ import { linkOpenErrorLogPrefix, splashVideoErrorLogPrefix } from '../messages';
 import { homeUrl } from '../siteSettings';
 
 jest.mock('../../platform/pagePlatform', () => ({ pagePlatform: {} }));
-jest.mock('../../platform/VideoSurface', () => ({ VideoSurface: () => null }));
-jest.mock('../../platform/WebViewHost', () => {
+jest.mock('../../platform/video/VideoSurface', () => ({ VideoSurface: () => null }));
+jest.mock('../../platform/webview/WebViewHost', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebViewHost: () => <View testID="web-view" /> };
 });

@@ -6,7 +6,7 @@ import { FakeVideoPlayer } from '../../testing/fakePlatform';
 import { SplashOverlay } from '../SplashOverlay';
 import type { SplashCard } from '../splashCard';
 
-jest.mock('../../platform/VideoSurface', () => {
+jest.mock('../../platform/video/VideoSurface', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { VideoSurface: (props: object) => <View testID="video-surface" {...props} /> };
 });

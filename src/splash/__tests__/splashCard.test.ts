@@ -1,4 +1,4 @@
-import type { VideoSize } from '../../platform/VideoPlayer.types';
+import type { VideoSize } from '../../platform/video/VideoPlayer.types';
 import { FakeVideoPlayer } from '../../testing/fakePlatform';
 import { chooseSplashCard } from '../splashCard';
 

@@ -1,4 +1,4 @@
-import { splashVideoAsset } from '../splashTimings';
+import { splashVideoAsset } from '../../assets/bundledAssets';
 import { flushMicrotasks, type FakeVideoPlayer } from '../../testing/fakePlatform';
 import { startPage } from '../../testing/startPage';
 

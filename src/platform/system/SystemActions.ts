@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { SystemActions } from './Platform.types';
+import type { SystemActions } from './System.types';
 
 export const systemActions: SystemActions = {
   exitApp: () => BackHandler.exitApp(),

@@ -1,5 +1,5 @@
-import type { UrlLauncher } from './Platform.types';
-import { callPreview, hasPreviewBridge } from './previewBridge';
+import type { UrlLauncher } from './System.types';
+import { callPreview, hasPreviewBridge } from '../preview/previewBridge';
 
 /**
  * In the preview another app is the preview's record of handed-out links: it answers which

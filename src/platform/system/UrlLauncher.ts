@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlLauncher } from './Platform.types';
+import type { UrlLauncher } from './System.types';
 
 /**
  * Linking asks Android for an activity outside the app; it never opens an in-app browser.

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createdPlayers, videoTrack, type FakeExpoVideoPlayer } from './fakeExpoVideo';
-import { splashVideoAsset } from '../../splash/splashTimings';
+import { splashVideoAsset } from '../../../assets/bundledAssets';
 import { createVideoPlayer } from '../VideoPlayer';
 import type { VideoPlayerController } from '../VideoPlayer.types';
 import { secondsToMicroseconds } from '../videoPlayerValue';
@@ -59,7 +59,7 @@ describe('initialize', () => {
     void controller.initialize();
     await Promise.resolve();
     expect(native.calls).toEqual(['replaceAsync']);
-    expect(native.replacedWith).toBe(require('../../../images/logo-motion.mp4'));
+    expect(native.replacedWith).toBe(require('../../../../images/logo-motion.mp4'));
     expect(native.timeUpdateEventInterval).toBe(0.1);
   });
 

@@ -1,7 +1,7 @@
 import type WebView from 'react-native-webview';
 
-import type { Timers } from './Platform.types';
-import { timers as defaultTimers } from './Timers';
+import type { Timers } from '../system/System.types';
+import { timers as defaultTimers } from '../system/Timers';
 import type { JavaScriptMode, NavigationDelegate, WebViewController } from './WebView.types';
 import { exitFullScreenScript } from './fullScreenSignal';
 import { WebViewEventRouter, type WebViewPort } from './webViewEvents';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { addBackActionListener } from './BackAction';
+import { addBackActionListener } from '../system/BackAction';
 
 /**
  * While a page element is full screen, the back action closes the full screen and goes no

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { BundledVideoPlayer } from './BundledVideoPlayer';
 import type { VideoPlayerController } from './VideoPlayer.types';
-import { bundledAsset } from './videoAssets';
+import { bundledAsset } from '../../assets/bundledAssets';
 import { errorText, secondsToMicroseconds } from './videoPlayerValue';
 
 /** How often the position is reported while playing; the media element's own events are rarer. */

@@ -1,4 +1,4 @@
-import type { DebugPrint } from './Platform.types';
+import type { DebugPrint } from './System.types';
 
 /** React Native's console reaches the Android log (logcat, tag ReactNativeJS); one entry a line. */
 export const debugPrint: DebugPrint = (text) => {

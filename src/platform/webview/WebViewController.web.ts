@@ -3,7 +3,7 @@ import {
   callPreview,
   hasPreviewBridge,
   onPreviewEvent,
-} from './previewBridge';
+} from '../preview/previewBridge';
 import {
   isEngineErrorCode,
   type JavaScriptMode,

@@ -2,7 +2,7 @@
 // process that drives Chromium and gives the web-view iframe what Android's web view gives the
 // app. Shared by both sides, so it holds only types and names.
 
-import type { NavigationDecision, WebResourceError } from './WebView.types';
+import type { NavigationDecision, WebResourceError } from '../webview/WebView.types';
 
 /** The iframe that stands in for the web view; the Node side finds it by this frame name. */
 export const webViewFrameName = 'toluk-webview';

@@ -1,4 +1,8 @@
-import { splashLogoAsset, splashVideoAsset } from '../splash/splashTimings';
+/** The intro video, bundled with the app. */
+export const splashVideoAsset = 'images/logo-motion.mp4';
+
+/** The still logo shown when the video cannot play. */
+export const splashLogoAsset = 'images/app-logo.png';
 
 // Metro bundles only what a literal require names, so each asset the app plays or shows is listed
 // here once, by the name the rest of the app uses for it.

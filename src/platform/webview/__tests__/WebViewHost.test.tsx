@@ -13,10 +13,10 @@ import {
   sitePage,
   trackCommands,
 } from './webViewTestKit';
-import { FakeWebViewController } from '../../testing/fakePlatform';
-import { homeUrl } from '../../page/siteSettings';
-import { userAgent } from '../../page/userAgent';
-import { addBackActionListener } from '../BackAction';
+import { FakeWebViewController } from '../../../testing/fakePlatform';
+import { homeUrl } from '../../../page/siteSettings';
+import { userAgent } from '../../../page/userAgent';
+import { addBackActionListener } from '../../system/BackAction';
 import { createWebViewController } from '../WebViewController';
 import { WebViewHost } from '../WebViewHost';
 import { exitFullScreenScript, fullScreenSignalScheme } from '../fullScreenSignal';

@@ -9,7 +9,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { BundledVideoPlayer } from './BundledVideoPlayer';
 import type { VideoPlayerController } from './VideoPlayer.types';
-import { bundledAsset } from './videoAssets';
+import { bundledAsset } from '../../assets/bundledAssets';
 import { errorText, secondsToMicroseconds, trackSize } from './videoPlayerValue';
 
 /** How often the position is reported while playing, in seconds. */

@@ -3,8 +3,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PreviewWebViewController } from './WebViewController.web';
 import type { WebViewController } from './WebView.types';
-import { onPreviewEvent } from './previewBridge';
-import { webViewFrameName, type AppEvent, type ForwardedTouch } from './previewBridge.types';
+import { onPreviewEvent } from '../preview/previewBridge';
+import {
+  webViewFrameName,
+  type AppEvent,
+  type ForwardedTouch,
+} from '../preview/previewBridge.types';
 
 export interface WebViewHostProps {
   readonly controller: WebViewController;

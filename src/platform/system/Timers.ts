@@ -1,4 +1,4 @@
-import type { Timers } from './Platform.types';
+import type { Timers } from './System.types';
 
 /** One-shot timers on the JavaScript event loop, which is the UI thread's loop here. */
 export const timers: Timers = {

@@ -9,7 +9,7 @@ import {
   type AppEvent,
   type AppInboxMessage,
 } from './previewBridge.types';
-import type { NavigationDecision } from './WebView.types';
+import type { NavigationDecision } from '../webview/WebView.types';
 
 type EventKind = AppEvent['kind'];
 type EventOf<Kind extends EventKind> = Extract<AppEvent, { kind: Kind }>;

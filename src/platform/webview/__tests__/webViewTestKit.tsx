@@ -4,9 +4,9 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { _isSameSite } from '../../page/sameSite';
-import { homeUrl } from '../../page/siteSettings';
-import { userAgent } from '../../page/userAgent';
+import { _isSameSite } from '../../../page/sameSite';
+import { homeUrl } from '../../../page/siteSettings';
+import { userAgent } from '../../../page/userAgent';
 import type {
   NavigationDecision,
   NavigationDelegate,

@@ -1,5 +1,5 @@
-import type { SystemActions } from './Platform.types';
-import { callPreview, hasPreviewBridge } from './previewBridge';
+import type { SystemActions } from './System.types';
+import { callPreview, hasPreviewBridge } from '../preview/previewBridge';
 
 /** Leaving the app closes the preview; a plain browser tab closes itself where it may. */
 export const systemActions: SystemActions = {

@@ -1,4 +1,4 @@
-import type { Cancelable, Timers } from './Platform.types';
+import type { Cancelable, Timers } from '../system/System.types';
 import type { NavigationDelegate, WebResourceError } from './WebView.types';
 
 /**

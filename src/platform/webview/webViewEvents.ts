@@ -8,9 +8,9 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { Timers } from './Platform.types';
+import type { Timers } from '../system/System.types';
 import type { NavigationDelegate } from './WebView.types';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '../system/debugPrint';
 import { readFullScreenSignal } from './fullScreenSignal';
 import { toWebResourceError } from './webViewErrors';
 import { LoadStatusReporter } from './webViewLoadStatus';

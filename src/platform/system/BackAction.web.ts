@@ -1,5 +1,5 @@
 import { systemActions } from './SystemActions.web';
-import { onPreviewEvent } from './previewBridge';
+import { onPreviewEvent } from '../preview/previewBridge';
 
 type BackActionHandler = () => boolean;
 

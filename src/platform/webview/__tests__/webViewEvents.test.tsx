@@ -13,9 +13,9 @@ import {
   type HostEvent,
   type RenderedElement,
 } from './webViewTestKit';
-import { createState } from '../../page/TolukWebViewPageState';
-import { homeUrl } from '../../page/siteSettings';
-import { createFakeContext, createFakePlatform } from '../../testing/fakePlatform';
+import { createState } from '../../../page/TolukWebViewPageState';
+import { homeUrl } from '../../../page/siteSettings';
+import { createFakeContext, createFakePlatform } from '../../../testing/fakePlatform';
 import { createWebViewController } from '../WebViewController';
 import { WebViewHost } from '../WebViewHost';
 

@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { readSite } from './config/site';
+
+// Everything an organisation changes is in site.json; this file only turns it into Expo's config.
+const site = readSite();
+
+const config: ExpoConfig = {
+  name: site.name,
+  slug: 'morvadel',
+  version: site.version,
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  android: {
+    package: site.androidPackage,
+    versionCode: site.versionCode,
+  },
+  plugins: [
+    [
+      'expo-localization',
+      {
+        supportsRTL: false,
+        forcesRTL: false,
+        supportedLocales: { android: ['en-US'] },
+      },
+    ],
+    ['expo-navigation-bar', { enforceContrast: false }],
+    'expo-video',
+    './plugins/withAndroidQueries',
+    './plugins/withLeftToRightLayout',
+  ],
+};
+
+export default config;
