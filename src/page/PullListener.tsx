@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { PagePointerEvent } from './TolukWebViewPageState';
+import { recordUserActivation } from '../platform/system/userActivation';
 
 export interface PullListenerProps {
   readonly onPointerDown: (event: PagePointerEvent) => void;
@@ -32,12 +33,19 @@ export function PullListener({
   onPointerUpOrCancel,
   children,
 }: PullListenerProps) {
-  const up = (event: GestureResponderEvent) => onPointerUpOrCancel(toPointer(event));
+  const up = (event: GestureResponderEvent) => {
+    // Every touch on the content counts as the user's, for opening links in other apps.
+    recordUserActivation();
+    onPointerUpOrCancel(toPointer(event));
+  };
   return (
     <View
       testID="pull-listener"
       style={StyleSheet.absoluteFill}
-      onTouchStart={(event) => onPointerDown(toPointer(event))}
+      onTouchStart={(event) => {
+        recordUserActivation();
+        onPointerDown(toPointer(event));
+      }}
       onTouchMove={(event) => onPointerMove(toPointer(event))}
       onTouchEnd={up}
       onTouchCancel={up}

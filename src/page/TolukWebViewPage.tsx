@@ -14,6 +14,7 @@ import { usePageState } from './usePageState';
 import type { PageContext, PagePlatform } from '../platform/Platform.types';
 import { WebViewHost } from '../platform/webview/WebViewHost';
 import { pagePlatform } from '../platform/pagePlatform';
+import { recordUserActivation } from '../platform/system/userActivation';
 import { SplashOverlay } from '../splash/SplashOverlay';
 
 export interface TolukWebViewPageProps {
@@ -69,7 +70,11 @@ function PageLayers({ state, view }: PageLayersProps) {
           <ErrorPanel
             message={view.errorMessage}
             onRetry={state._onRetryPressed}
-            onOpenInBrowser={() => void state._openInBrowser()}
+            onOpenInBrowser={() => {
+              // A press is the user's own, also when made through accessibility services.
+              recordUserActivation();
+              void state._openInBrowser();
+            }}
           />
         )}
       </PullListener>

@@ -170,6 +170,7 @@ export class _TolukWebViewPageState {
   };
 
   _onPageFinished = (_url: string): void => {
+    this._cancelAutoRetry();
     this.setState(() => {
       this._isLoading = false;
       this._errorMessage = null;
@@ -199,6 +200,12 @@ export class _TolukWebViewPageState {
     this._settle(this._controller.reload());
   };
 
+  /** A pending automatic retry would reload a page that has just loaded or is reloading. */
+  private _cancelAutoRetry(): void {
+    this._autoRetryTask?.cancel();
+    this._autoRetryTask = null;
+  }
+
   private _settleRefresh(): void {
     this._refreshCompleter?.complete();
     this._refreshCompleter = null;
@@ -207,6 +214,7 @@ export class _TolukWebViewPageState {
   // ---- error panel ----
 
   _onRetryPressed = (): void => {
+    this._cancelAutoRetry();
     this.setState(() => {
       this._errorMessage = null;
     });
@@ -240,6 +248,7 @@ export class _TolukWebViewPageState {
   };
 
   _onRefresh(): Promise<void> {
+    this._cancelAutoRetry();
     this.setState(() => {
       this._errorMessage = null;
     });

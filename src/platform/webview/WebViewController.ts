@@ -4,11 +4,13 @@ import type { Timers } from '../system/System.types';
 import { timers as defaultTimers } from '../system/Timers';
 import type { JavaScriptMode, NavigationDelegate, WebViewController } from './WebView.types';
 import { exitFullScreenScript } from './fullScreenSignal';
+import { mainFrameScript } from './mainFrameScript';
+import { siteHosts } from './siteHosts';
 import { WebViewEventRouter, type WebViewPort } from './webViewEvents';
 import { sourceFor, type WebViewSource } from './webViewSettings';
 
 /** The calls the controller makes on the mounted react-native-webview instance. */
-export type WebViewHandle = Pick<WebView, 'reload' | 'goBack' | 'stopLoading' | 'injectJavaScript'>;
+export type WebViewHandle = Pick<WebView, 'reload' | 'goBack' | 'injectJavaScript'>;
 
 /** What the host renders; a new object whenever something in it changes. */
 export interface WebViewHostState {
@@ -20,6 +22,8 @@ export interface WebViewHostState {
   readonly mountKey: number;
   /** A page element is shown full screen. */
   readonly fullScreen: boolean;
+  /** The main document failed: the engine's error page is hidden until the next one starts. */
+  readonly errorPageCovered: boolean;
 }
 
 const initialState: WebViewHostState = {
@@ -29,6 +33,7 @@ const initialState: WebViewHostState = {
   source: null,
   mountKey: 0,
   fullScreen: false,
+  errorPageCovered: false,
 };
 
 /**
@@ -37,6 +42,8 @@ const initialState: WebViewHostState = {
  */
 export class ReactNativeWebViewController implements WebViewController, WebViewPort {
   readonly events: WebViewEventRouter;
+  /** Runs in the site's main frame; carries this web view's signal token. */
+  readonly mainFrameScript: string;
   private state = initialState;
   private readonly listeners = new Set<() => void>();
   private handle: WebViewHandle | null = null;
@@ -46,6 +53,7 @@ export class ReactNativeWebViewController implements WebViewController, WebViewP
 
   constructor(timers: Timers = defaultTimers) {
     this.events = new WebViewEventRouter(this, timers);
+    this.mainFrameScript = mainFrameScript(this.events.signalToken, siteHosts);
   }
 
   // ---- the page's calls ----
@@ -109,16 +117,16 @@ export class ReactNativeWebViewController implements WebViewController, WebViewP
     this.update({ source: sourceFor(url, this.state.source) });
   }
 
-  stopLoading(): void {
-    this.handle?.stopLoading();
-  }
-
   reportCanGoBack(canGoBack: boolean): void {
     if (typeof canGoBack === 'boolean') this.reportedCanGoBack = canGoBack;
   }
 
   setFullScreen(fullScreen: boolean): void {
     if (this.state.fullScreen !== fullScreen) this.update({ fullScreen });
+  }
+
+  coverErrorPage(covered: boolean): void {
+    if (this.state.errorPageCovered !== covered) this.update({ errorPageCovered: covered });
   }
 
   remount(url: string | null): string | null {
@@ -130,6 +138,7 @@ export class ReactNativeWebViewController implements WebViewController, WebViewP
       source: sourceFor(uri, null),
       mountKey: this.state.mountKey + 1,
       fullScreen: false,
+      errorPageCovered: false,
     });
     return uri;
   }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import WebView from 'react-native-webview';
 
 import type { WebViewController } from './WebView.types';
@@ -32,12 +32,19 @@ export function WebViewHost({ controller, style }: WebViewHostProps) {
     <WebView
       key={state.mountKey}
       ref={attach}
-      containerStyle={style}
+      containerStyle={state.errorPageCovered ? [style, styles.covered] : style}
       source={state.source}
       userAgent={state.userAgent}
       javaScriptEnabled={state.javaScriptEnabled}
       {...webViewSettingsProps}
+      injectedJavaScript={native.mainFrameScript}
+      injectedJavaScriptBeforeContentLoaded={native.mainFrameScript}
       {...eventProps}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The page's own background shows instead of the engine's error page; touches go past it.
+  covered: { opacity: 0, pointerEvents: 'none' },
+});

@@ -14,7 +14,7 @@ interface HeldFinish {
 }
 
 /**
- * Turns the component's load events into the page's reports: page started once per main
+ * Turns the component's load events into the page's reports: page started for every main
  * document, page finished only for a load that did not fail, resource errors as they come.
  * A finish that the page received for a failed load would clear its one automatic retry, and an
  * offline page would then retry for ever.
@@ -30,11 +30,12 @@ export class LoadStatusReporter {
     private readonly timers: Timers,
   ) {}
 
-  /** A new main document is loading. */
+  /** A new main document is loading; every one is reported, whatever came before it. */
   documentStarted(url: string): void {
     this.flush();
     this.failedUrl = null;
-    this.reportStarted(url);
+    this.isStarted = true;
+    this.delegate()?.onPageStarted(url);
   }
 
   /** The component's finish event, which it sends for failed loads too. */
@@ -72,7 +73,7 @@ export class LoadStatusReporter {
   /** A fresh web view is loading `url`: the page shows loading at once. */
   restarted(url: string): void {
     this.reset();
-    this.reportStarted(url);
+    this.documentStarted(url);
   }
 
   /** Forgets the load under way, e.g. when its web view is gone. */

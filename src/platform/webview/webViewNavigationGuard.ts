@@ -1,41 +1,39 @@
 import type { NavigationDelegate } from './WebView.types';
 
 /**
- * The page's navigation policy as the web view component applies it. The component lets a
- * navigation through when JavaScript does not answer within 250 ms, so a load that the page
- * would have refused can still start; such a load is caught when the web view reports it.
- * A refused URL goes to the launcher inside the policy call, so each is judged once.
+ * The page's navigation policy as the web view applies it. A request the web view reports before
+ * loading it is always judged afresh (a second tap on a link is a new request). A URL the policy
+ * refused has been handed out inside that call; the engine's later reports of the same URL (its
+ * finish report for a navigation the app intercepted, the commit of a load that went ahead) are
+ * not judged again, so each refusal hands the URL out once.
  */
 export class NavigationGuard {
-  /** URLs the policy refused before they loaded, since the last approved document. */
-  private readonly refused = new Set<string>();
-  /** URLs that loaded although refused; their events are not the site's. */
-  private readonly blocked = new Set<string>();
+  /** URLs the policy refused since the last approved document began. */
+  private readonly handedOut = new Set<string>();
 
   constructor(private readonly delegate: () => NavigationDelegate | null) {}
 
   /** The answer to a main-frame request the web view reports before loading it. */
-  allows(url: string): boolean {
-    if (this.blocked.has(url)) return false;
+  request(url: string): boolean {
     if (this.ask(url)) return true;
-    this.refused.add(url);
+    this.handedOut.add(url);
     return false;
   }
 
-  /** Whether a main-frame load that the web view reports as under way must be stopped. */
-  blocks(url: string): boolean {
-    if (this.blocked.has(url)) return true;
-    if (this.refused.has(url) || !this.ask(url)) {
-      this.blocked.add(url);
-      return true;
-    }
-    return false;
+  /** Whether a document the web view reports as loading, loaded or failed is the site's. */
+  approves(url: string): boolean {
+    if (this.handedOut.has(url)) return false;
+    return this.request(url);
   }
 
-  /** An approved document is showing: earlier refusals are settled. */
+  /** Whether the policy already refused `url`, so that its reports are not the site's. */
+  refused(url: string): boolean {
+    return this.handedOut.has(url);
+  }
+
+  /** An approved document began: earlier refusals are settled. */
   settle(): void {
-    this.refused.clear();
-    this.blocked.clear();
+    this.handedOut.clear();
   }
 
   private ask(url: string): boolean {

@@ -1,15 +1,14 @@
 import { Fragment, createElement, type ReactElement } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
-import { fullScreenSignalScript } from './fullScreenSignal';
-
 /** The page draws its own progress bar and error panel over the web view. */
 function renderNothing(): ReactElement {
   return createElement(Fragment);
 }
 
 /**
- * What the web view is created with, the same for every page. Where Android has no prop of the
+ * What the web view is created with, the same for every page (the main frame's script, which
+ * carries the web view's own token, is added by the host). Where Android has no prop of the
  * component for a setting, docs/platform-notes.md says what happens instead.
  */
 export const webViewSettingsProps = {
@@ -42,9 +41,6 @@ export const webViewSettingsProps = {
   startInLoadingState: false,
   renderLoading: renderNothing,
   renderError: renderNothing,
-
-  injectedJavaScript: fullScreenSignalScript,
-  injectedJavaScriptBeforeContentLoaded: fullScreenSignalScript,
 } as const satisfies WebViewProps;
 
 /** A GET request for the component's `source`: no extra headers, no body. */

@@ -6,20 +6,25 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {
   askToStart,
   fire,
+  frameNavigation,
+  homeUrl,
   isNativeWebView,
+  keep,
   offSiteUrl,
   page,
+  refusedByHost,
   renderHost,
+  signalTokenOf,
   sitePage,
+  testUserAgent,
   trackCommands,
 } from './webViewTestKit';
 import { FakeWebViewController } from '../../../testing/fakePlatform';
-import { homeUrl } from '../../../page/siteSettings';
-import { userAgent } from '../../../page/userAgent';
 import { addBackActionListener } from '../../system/BackAction';
+import { hasRecentUserActivation, resetUserActivation } from '../../system/userActivation';
 import { createWebViewController } from '../WebViewController';
 import { WebViewHost } from '../WebViewHost';
-import { exitFullScreenScript, fullScreenSignalScheme } from '../fullScreenSignal';
+import { exitFullScreenScript } from '../fullScreenSignal';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -70,7 +75,7 @@ describe('set-up', () => {
 
   it("applies the page's user agent and JavaScript mode and loads the home page with a plain GET", () => {
     const { host } = renderHost();
-    expect(host().props).toMatchObject({ userAgent, javaScriptEnabled: true });
+    expect(host().props).toMatchObject({ userAgent: testUserAgent, javaScriptEnabled: true });
     expect(host().props.newSource).toEqual({ uri: homeUrl, method: 'GET' });
   });
 
@@ -125,6 +130,71 @@ describe('navigation requests', () => {
     expect(askToStart(host(), offSiteUrl, { isTopFrame: false })).toBe(true);
     expect(delegate.calls).toEqual([]);
   });
+
+  // The patched RNCWebViewClient.shouldOverrideUrlLoading cancels a main-frame request off the
+  // site's hosts at once and reports it without a lock; the library's JS (WebViewShared's
+  // createOnShouldStartLoadWithRequest, then WebView.android's callback) would load it with
+  // Commands.loadUrl if the answer were true.
+  it.each([
+    ['another host', offSiteUrl],
+    ['a store link', 'market://details?id=org.example'],
+    ['a text message link', 'sms:+982100000000'],
+    ['an off-site download', 'https://files.example/report.pdf'],
+  ])('judges %s that the client refused by host, and never loads it', (_name, url) => {
+    const { delegate, host } = renderHost();
+    const before: unknown = host().props.newSource;
+    refusedByHost(host(), url);
+    expect(delegate.calls).toEqual([`request ${url}`]);
+    expect(commands).toEqual([]);
+    expect(host().props.newSource).toBe(before);
+  });
+
+  it('answers no without loading even if the page would keep a refused address', () => {
+    const { delegate, host } = renderHost();
+    refusedByHost(host(), sitePage);
+    expect(delegate.calls).toEqual([`request ${sitePage}`]);
+    expect(commands).toEqual([]);
+  });
+
+  it("counts the engine's gesture flag as the user's touch", () => {
+    resetUserActivation();
+    const { host } = renderHost();
+    refusedByHost(host(), offSiteUrl, false);
+    expect(hasRecentUserActivation()).toBe(false);
+    refusedByHost(host(), offSiteUrl, true);
+    expect(hasRecentUserActivation()).toBe(true);
+    resetUserActivation();
+  });
+});
+
+describe('the site over https only', () => {
+  // A link or a redirect to http on the site's hosts: the policy keeps it, the web view answers
+  // the engine no and loads the https form instead (shouldOverrideUrlLoading is also asked for
+  // a main-frame server redirect, so redirects take the same path).
+  it.each([
+    ['the bare host', 'http://morvadel.example/news?a=1#b', 'https://morvadel.example/news?a=1#b'],
+    ['the www host', 'http://WWW.morvadel.example/', 'https://www.morvadel.example/'],
+  ])('loads an http link to %s over https', (_name, url, secure) => {
+    const { delegate, host } = renderHost();
+    expect(askToStart(host(), url, { isTopFrame: true, hasGesture: true })).toBe(false);
+    expect(delegate.calls).toEqual([`request ${url}`]);
+    expect(host().props.newSource).toEqual({ uri: secure, method: 'GET' });
+  });
+
+  it('replaces a web view that committed the site over http with one on https', () => {
+    const { delegate, host } = renderHost();
+    const first: unknown = host().props.messagingModuleName;
+    fire(host(), 'onLoadingStart', page('http://morvadel.example/form', { loading: true }));
+    expect(host().props.messagingModuleName).not.toBe(first);
+    expect(host().props.newSource).toEqual({ uri: 'https://morvadel.example/form', method: 'GET' });
+    expect(delegate.reports).toEqual(['started https://morvadel.example/form']);
+  });
+
+  it('leaves an http link to another host to the policy', () => {
+    const { delegate, host } = renderHost();
+    expect(askToStart(host(), 'http://other.example/')).toBe(false);
+    expect(delegate.calls).toEqual(['request http://other.example/']);
+  });
 });
 
 describe('history', () => {
@@ -156,7 +226,8 @@ describe('renderer gone', () => {
   it('replaces the web view with a new one that loads the last page, reported as loading', async () => {
     const { controller, delegate, host } = renderHost();
     fire(host(), 'onLoadingStart', page(sitePage, { loading: true, canGoBack: true }));
-    const deadName: unknown = host().props.messagingModuleName;
+    const dead = keep(host());
+    const deadName: unknown = dead.props.messagingModuleName;
 
     fire(host(), 'onRenderProcessGone', { ...page(sitePage), didCrash: true });
     const fresh = host();
@@ -165,20 +236,27 @@ describe('renderer gone', () => {
     await expect(controller.canGoBack()).resolves.toBe(false);
     expect(delegate.reports).toEqual([`started ${sitePage}`, `started ${sitePage}`]);
 
+    // The new web view's own commit is a document start too, and reaches the page.
     fire(fresh, 'onLoadingStart', page(sitePage, { loading: true }));
     fire(fresh, 'onLoadingFinish', page(sitePage));
     act(() => jest.runOnlyPendingTimers());
     expect(delegate.reports).toEqual([
       `started ${sitePage}`,
       `started ${sitePage}`,
+      `started ${sitePage}`,
       `finished ${sitePage}`,
     ]);
+
+    // The dead web view's late reports are not the page's.
+    fire(dead, 'onLoadingError', { ...page(sitePage), code: -2, description: 'x' });
+    act(() => jest.runOnlyPendingTimers());
+    expect(delegate.reports).toHaveLength(4);
   });
 });
 
 describe('full screen', () => {
-  function signal(on: boolean) {
-    return `${fullScreenSignalScheme}${on ? 'on' : 'off'}?1`;
+  function signal(token: string, on: boolean) {
+    return `webview-fullscreen:${token}/1/${on ? 'on' : 'off'}`;
   }
 
   it('closes the full-screen element on back and goes no further', () => {
@@ -186,7 +264,9 @@ describe('full screen', () => {
     const removePageListener = addBackActionListener(pageBack);
     const { delegate, host } = renderHost();
 
-    expect(askToStart(host(), signal(true), { isTopFrame: false })).toBe(false);
+    // The patched client passes the signal scheme on from a sub-frame, without a lock.
+    frameNavigation(host(), signal(signalTokenOf(host()), true));
+    expect(commands).toEqual([]);
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(pageBack).not.toHaveBeenCalled();
     expect(commands).toEqual(['injectJavaScript']);
@@ -204,11 +284,70 @@ describe('full screen', () => {
     const removePageListener = addBackActionListener(pageBack);
     const { host } = renderHost();
 
-    askToStart(host(), signal(true), { isTopFrame: false });
-    askToStart(host(), signal(false), { isTopFrame: false });
+    const token = signalTokenOf(host());
+    frameNavigation(host(), signal(token, true));
+    frameNavigation(host(), signal(token, false));
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(pageBack).toHaveBeenCalledTimes(1);
     expect(commands).toEqual([]);
     removePageListener();
+  });
+
+  it.each([
+    ['without a token', 'webview-fullscreen:on?1'],
+    ['with a guessed token', `webview-fullscreen:${'0'.repeat(32)}/1/on`],
+    ['with the token of another web view', 'other'],
+  ])('ignores a signal %s, so another frame cannot trap back', (_name, url) => {
+    const pageBack = jest.fn(() => true);
+    const removePageListener = addBackActionListener(pageBack);
+    const other = renderHost();
+    const forged = url === 'other' ? signal(signalTokenOf(other.host()), true) : url;
+    other.screen.unmount();
+    const { delegate, host } = renderHost();
+
+    frameNavigation(host(), forged);
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(commands).toEqual([]);
+    expect(delegate.calls).toEqual([]);
+    removePageListener();
+  });
+
+  it('gives each web view its own token', () => {
+    const tokens = new Set(
+      [renderHost(), renderHost(), renderHost()].map((h) => signalTokenOf(h.host())),
+    );
+    expect(tokens.size).toBe(3);
+  });
+});
+
+describe("the engine's error page", () => {
+  const lookupFailed = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+
+  function isCovered(props: Readonly<Record<string, unknown>>): boolean {
+    return JSON.stringify(props.containerStyle ?? null).includes('"opacity":0');
+  }
+
+  it('is hidden after a failed main-document load until the next document starts', () => {
+    const { host, screen: view } = renderHost();
+    const webView = () => view.UNSAFE_getByType(WebView).props;
+    fire(host(), 'onLoadingFinish', page(homeUrl));
+    fire(host(), 'onLoadingError', { ...page(homeUrl), ...lookupFailed });
+    fire(host(), 'onLoadingStart', page(homeUrl));
+    expect(isCovered(webView())).toBe(true);
+
+    fire(host(), 'onLoadingStart', page(homeUrl, { loading: true }));
+    expect(isCovered(webView())).toBe(false);
+  });
+
+  it('is not hidden for a failed resource, so the loaded page stays visible', () => {
+    const { host, screen: view } = renderHost();
+    fire(host(), 'onLoadingStart', page(homeUrl, { loading: true }));
+    fire(host(), 'onLoadingSubResourceError', {
+      ...page('https://cdn.example/a.js'),
+      code: 3,
+      description: 'SSL error: The certificate authority is not trusted',
+    });
+    expect(isCovered(view.UNSAFE_getByType(WebView).props)).toBe(false);
   });
 });

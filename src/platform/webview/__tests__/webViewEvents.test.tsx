@@ -1,23 +1,21 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import {
   askToStart,
   fire,
-  hostOf,
+  homeUrl,
+  keep,
   offSiteUrl,
   page,
+  refusedByHost,
   renderHost,
   sitePage,
   trackCommands,
+  type Harness,
   type HostEvent,
   type RenderedElement,
 } from './webViewTestKit';
-import { createState } from '../../../page/TolukWebViewPageState';
-import { homeUrl } from '../../../page/siteSettings';
-import { createFakeContext, createFakePlatform } from '../../../testing/fakePlatform';
-import { createWebViewController } from '../WebViewController';
-import { WebViewHost } from '../WebViewHost';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -82,6 +80,17 @@ describe('load status', () => {
       [`finished ${sitePage}#top`],
     ],
     [
+      // A sub-resource error shows the panel while A is still loading; B must clear it.
+      'a start while an earlier load is still under way',
+      [start(homeUrl), failResource(untrusted), start(sitePage), finish(sitePage)],
+      [
+        `started ${homeUrl}`,
+        `error -11 ${untrusted.description}`,
+        `started ${sitePage}`,
+        `finished ${sitePage}`,
+      ],
+    ],
+    [
       'a load that another one replaces before it finished',
       [start(homeUrl), finish(homeUrl), start(sitePage), finish(sitePage)],
       [`started ${homeUrl}`, `finished ${homeUrl}`, `started ${sitePage}`, `finished ${sitePage}`],
@@ -99,25 +108,6 @@ describe('load status', () => {
     expect(delegate.reports).toEqual([`started ${sitePage}`]);
     act(() => jest.runOnlyPendingTimers());
     expect(delegate.reports).toEqual([`started ${sitePage}`, `finished ${sitePage}`]);
-  });
-
-  it('retries an offline page once, not for ever', () => {
-    const platform = createFakePlatform();
-    const controller = createWebViewController();
-    const state = createState({ ...platform, createWebViewController: () => controller });
-    state.initState(createFakeContext());
-    const screen = render(<WebViewHost controller={controller} />);
-    const failedLoad = [finish(homeUrl), fail(homeUrl), start(homeUrl, false)];
-
-    replay(hostOf(screen), failedLoad);
-    act(() => jest.advanceTimersByTime(2000));
-    expect(commands).toEqual(['reload']);
-
-    replay(hostOf(screen), failedLoad);
-    act(() => jest.advanceTimersByTime(10_000));
-    expect(commands).toEqual(['reload']);
-    expect(state._errorMessage).not.toBeNull();
-    state.dispose();
   });
 });
 
@@ -138,44 +128,133 @@ describe('resource errors', () => {
   });
 });
 
-describe('loads the page did not approve', () => {
-  it('stops a refused document that loaded anyway and reports none of it', () => {
-    const { delegate, host } = renderHost();
-    replay(host(), [start(homeUrl), finish(homeUrl)]);
-    const refusedLoad: Step[] = [
-      ['onLoadingStart', page(offSiteUrl, { loading: true, canGoBack: true })],
-      finish(offSiteUrl),
-      failResource(untrusted),
-    ];
+/** The parts of a web view that show whether it is the one first mounted. */
+function mountOf({ host }: Harness): unknown {
+  return host().props.messagingModuleName;
+}
 
-    replay(host(), refusedLoad);
-    expect(commands).toEqual(['stopLoading', 'goBack']);
+const commit = (url: string, change: object = {}): Step => [
+  'onLoadingStart',
+  page(url, { loading: true, canGoBack: true, ...change }),
+];
+const sameDocument = (url: string): Step => [
+  'onLoadingStart',
+  page(url, { loading: false, canGoBack: true }),
+];
+
+describe('a document the policy refuses commits in the main frame', () => {
+  // Commits arrive as onLoadingStart from RNCWebViewClient.doUpdateVisitedHistory, for loads the
+  // client never asked JavaScript about: form posts, steps in the history, a lock that timed out
+  // after 250 ms (shouldOverrideUrlLoading), and with the patched client the empty document that
+  // shouldInterceptRequest serves for an off-site main-frame request.
+  it.each<[string, Step[], Step[], string, string[]]>([
+    [
+      'as the first entry',
+      [],
+      [commit(offSiteUrl, { canGoBack: false })],
+      offSiteUrl,
+      [`started ${homeUrl}`],
+    ],
+    [
+      'and then changes its address within the document',
+      [start(sitePage), finish(sitePage)],
+      [
+        commit(offSiteUrl),
+        sameDocument(`${offSiteUrl}#top`),
+        sameDocument('https://other.example/pushed'),
+        sameDocument('https://other.example/replaced?x=1'),
+        finish(offSiteUrl),
+      ],
+      offSiteUrl,
+      [`started ${sitePage}`, `finished ${sitePage}`, `started ${sitePage}`],
+    ],
+    [
+      // The patched client's empty answer for a POST to another host commits at its action URL.
+      'from a form post to another host',
+      [start(sitePage), finish(sitePage)],
+      [commit('https://pay.example/checkout'), finish('https://pay.example/checkout')],
+      'https://pay.example/checkout',
+      [`started ${sitePage}`, `finished ${sitePage}`, `started ${sitePage}`],
+    ],
+    [
+      'as a failed load, shown as the engine error page',
+      [start(sitePage), finish(sitePage)],
+      [finish(offSiteUrl), fail(offSiteUrl), start(offSiteUrl, false)],
+      offSiteUrl,
+      [`started ${sitePage}`, `finished ${sitePage}`, `started ${sitePage}`],
+    ],
+  ])(
+    '%s: a new web view shows the last approved page',
+    (_n, before, refused, handedOut, reports) => {
+      const harness = renderHost();
+      const { delegate, host } = harness;
+      replay(host(), before);
+      const first = mountOf(harness);
+      const old = keep(host());
+      const approved = before.length === 0 ? homeUrl : sitePage;
+
+      replay(old, refused);
+      expect(mountOf(harness)).not.toBe(first);
+      expect(host().props.newSource).toEqual({ uri: approved, method: 'GET' });
+      // No stop, no step back: the refused page is in no history at all.
+      expect(commands).toEqual([]);
+      // Handed out once; none of its reports reach the page.
+      const offSite = delegate.calls.filter((call) => !call.includes('morvadel.example'));
+      expect(offSite).toEqual([`request ${handedOut}`]);
+      expect(delegate.reports).toEqual(reports);
+    },
+  );
+
+  it('is not judged again when its request was already refused', () => {
+    const harness = renderHost();
+    const { delegate, host } = harness;
+    // The lock answered false after the client had given up waiting and let it load.
+    expect(askToStart(host(), offSiteUrl)).toBe(false);
+    replay(host(), [commit(offSiteUrl)]);
+    expect(delegate.calls).toEqual([`request ${offSiteUrl}`, `started ${homeUrl}`]);
+    expect(host().props.newSource).toEqual({ uri: homeUrl, method: 'GET' });
+  });
+
+  it('cannot come back through the history of the web view it was shown in', () => {
+    const harness = renderHost();
+    const { delegate, host } = harness;
+    replay(host(), [start(sitePage), finish(sitePage)]);
+    const old = keep(host());
+    replay(old, [commit(offSiteUrl)]);
+    const replaced = mountOf(harness);
+
+    // history.forward() in the old web view: a history step, which no should-start reports.
+    replay(old, [commit(offSiteUrl), finish(offSiteUrl)]);
+    expect(mountOf(harness)).toBe(replaced);
     expect(delegate.calls.filter((call) => call.includes(offSiteUrl))).toEqual([
       `request ${offSiteUrl}`,
     ]);
 
-    replay(host(), [start(homeUrl), finish(homeUrl)]);
-    expect(delegate.reports).toEqual([
-      `started ${homeUrl}`,
-      `finished ${homeUrl}`,
-      `started ${homeUrl}`,
-      `finished ${homeUrl}`,
+    // The new web view starts with no entries: nothing to go forward to, nothing back.
+    replay(host(), [['onLoadingStart', page(sitePage, { loading: true })], finish(sitePage)]);
+    expect(delegate.reports.slice(-2)).toEqual([`started ${sitePage}`, `finished ${sitePage}`]);
+  });
+});
+
+describe('a second tap on a link that went out', () => {
+  // Chromium's WebView also posts onPageFinished for a navigation the app intercepted (its
+  // AwWebContentsObserver reports aborted loads); RNCWebViewClient.onPageFinished turns it into
+  // onLoadingFinish with that URL.
+  it.each<[string, (host: RenderedElement) => void]>([
+    ['refused by host in the client', (host) => refusedByHost(host, offSiteUrl, true)],
+    ['asked through the lock', (host) => void askToStart(host, offSiteUrl, { isTopFrame: true })],
+  ])('is judged again (%s)', (_name, tap) => {
+    const { delegate, host } = renderHost();
+    replay(host(), [start(sitePage), finish(sitePage)]);
+    tap(host());
+    replay(host(), [finish(offSiteUrl)]);
+    tap(host());
+    expect(delegate.calls.filter((call) => call.includes(offSiteUrl))).toEqual([
+      `request ${offSiteUrl}`,
+      `request ${offSiteUrl}`,
     ]);
-  });
-
-  it('judges a late request and its load once, so the link is handed out once', () => {
-    const { delegate, host } = renderHost();
-    expect(askToStart(host(), offSiteUrl)).toBe(false);
-    replay(host(), [['onLoadingStart', page(offSiteUrl, { loading: true, canGoBack: true })]]);
-    expect(commands).toEqual(['stopLoading', 'goBack']);
-    expect(delegate.calls).toEqual([`request ${offSiteUrl}`]);
-  });
-
-  it('does not report a refused load that failed', () => {
-    const { delegate, host } = renderHost();
-    replay(host(), [finish(offSiteUrl), fail(offSiteUrl), start(offSiteUrl, false)]);
-    expect(delegate.reports).toEqual([]);
-    expect(delegate.calls).toEqual([`request ${offSiteUrl}`]);
+    expect(delegate.reports).toEqual([`started ${sitePage}`, `finished ${sitePage}`]);
+    expect(commands).toEqual([]);
   });
 });
 

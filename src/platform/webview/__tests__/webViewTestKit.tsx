@@ -4,9 +4,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { _isSameSite } from '../../../page/sameSite';
-import { homeUrl } from '../../../page/siteSettings';
-import { userAgent } from '../../../page/userAgent';
+import { readSite } from '../../../../config/site';
 import type {
   NavigationDecision,
   NavigationDelegate,
@@ -17,8 +15,22 @@ import type {
 import { createWebViewController } from '../WebViewController';
 import { WebViewHost } from '../WebViewHost';
 
+const site = readSite();
+
+/** The site's home page, which the web view is created with. */
+export const homeUrl = site.homeUrl;
 export const offSiteUrl = 'https://other.example/page';
 export const sitePage = `${homeUrl}about`;
+export const testUserAgent = 'Mozilla/5.0 (Test) Chrome/120.0.0.0';
+
+/** The kit's own policy: the site's two hosts stay inside, as the page decides. */
+function isSiteUrl(url: string): boolean {
+  try {
+    return site.hosts.includes(new URL(url).hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
 
 /** Records the page's handlers; the policy keeps the site's two hosts inside. */
 export class RecordingDelegate implements NavigationDelegate {
@@ -26,7 +38,7 @@ export class RecordingDelegate implements NavigationDelegate {
 
   onNavigationRequest = ({ url, isMainFrame }: NavigationRequest): NavigationDecision => {
     this.calls.push(`request ${url}${isMainFrame ? '' : ' (sub-frame)'}`);
-    return _isSameSite(url) ? 'navigate' : 'prevent';
+    return isSiteUrl(url) ? 'navigate' : 'prevent';
   };
 
   onPageStarted = (url: string): void => {
@@ -50,7 +62,7 @@ export class RecordingDelegate implements NavigationDelegate {
 /** The page's set-up: user agent, JavaScript, delegate, first load of the home page. */
 export function setUpController(delegate: NavigationDelegate): WebViewController {
   const controller = createWebViewController();
-  void controller.setUserAgent(userAgent);
+  void controller.setUserAgent(testUserAgent);
   void controller.setJavaScriptMode('unrestricted');
   void controller.setNavigationDelegate(delegate);
   void controller.loadRequest(homeUrl);
@@ -86,6 +98,14 @@ export function hostOf(screen: RenderResult): RenderedElement {
   const hosts: RenderedElement[] = screen.UNSAFE_root.findAll(isNativeWebView);
   if (hosts.length !== 1) throw new Error(`expected one RNCWebView, found ${hosts.length}`);
   return hosts[0]!;
+}
+
+/**
+ * The host element as it is now, kept after it is replaced: events still in flight from a
+ * replaced native view reach the handlers it was rendered with.
+ */
+export function keep(host: RenderedElement): RenderedElement {
+  return { type: host.type, props: { ...host.props } };
 }
 
 /** The state of the web view that the native side puts into every load event. */
@@ -144,14 +164,20 @@ export function fire<T>(host: RenderedElement, name: HostEvent, data: T): Native
 
 let nextLock = 1;
 
-/** A navigation the native side holds until JavaScript answers; returns that answer. */
-export function askToStart(
-  host: RenderedElement,
-  url: string,
-  frame: { isTopFrame?: boolean } = {},
-): boolean {
+/** The flags the app's patched web view client adds to the should-start event. */
+export interface RequestFlags {
+  readonly isTopFrame?: boolean;
+  readonly hasGesture?: boolean;
+}
+
+/**
+ * A navigation the native side holds until JavaScript answers; returns that answer. The patched
+ * client (RNCWebViewClient.shouldOverrideUrlLoading) keeps this lock path for main-frame requests
+ * to the site's hosts; the unpatched library sends it for every request, without the flags.
+ */
+export function askToStart(host: RenderedElement, url: string, flags: RequestFlags = {}): boolean {
   const lockIdentifier = nextLock++;
-  fire(host, 'onShouldStartLoadWithRequest', { ...page(url), lockIdentifier, ...frame });
+  fire(host, 'onShouldStartLoadWithRequest', { ...page(url), lockIdentifier, ...flags });
   const answer = jest
     .mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier)
     .mock.calls.find(([, lock]) => lock === lockIdentifier);
@@ -159,7 +185,37 @@ export function askToStart(
   return answer[0];
 }
 
-/** The commands the library dispatched to the native view, in order. */
+/**
+ * A main-frame navigation off the site's hosts, which the patched client has already cancelled:
+ * it reports it without a lock. The library's JS then loads the URL itself (Commands.loadUrl)
+ * when the answer is true, so the commands show what became of it.
+ */
+export function refusedByHost(host: RenderedElement, url: string, hasGesture = false): void {
+  fire(host, 'onShouldStartLoadWithRequest', {
+    ...page(url),
+    isTopFrame: true,
+    hasGesture,
+    refusedByHost: true,
+  });
+}
+
+/** A sub-frame navigation to the signal scheme, the one sub-frame event the patched client sends. */
+export function frameNavigation(host: RenderedElement, url: string): void {
+  fire(host, 'onShouldStartLoadWithRequest', {
+    ...page(url),
+    isTopFrame: false,
+    hasGesture: false,
+  });
+}
+
+/** The signal token in the main frame's script the web view was given. */
+export function signalTokenOf(host: RenderedElement): string {
+  const script = String(host.props.injectedJavaScriptBeforeContentLoaded);
+  const token = /webview-fullscreen:([0-9a-f]{32})\//.exec(script)?.[1];
+  if (token === undefined) throw new Error('no signal token in the main frame script');
+  return token;
+}
+
 /**
  * Runs each test of the file on fake timers with the web view's commands recorded; the array
  * answered holds the current test's commands.
@@ -183,4 +239,5 @@ function spyOnCommands(sent: string[]): void {
   jest.spyOn(Commands, 'goBack').mockImplementation(() => sent.push('goBack'));
   jest.spyOn(Commands, 'stopLoading').mockImplementation(() => sent.push('stopLoading'));
   jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => sent.push('injectJavaScript'));
+  jest.spyOn(Commands, 'loadUrl').mockImplementation((_view, url) => sent.push(`loadUrl ${url}`));
 }
