@@ -181,18 +181,27 @@ export class WebViewEventRouter {
 
   private onLoad = ({ nativeEvent }: WebViewNavigationEvent): void => {
     this.port.reportCanGoBack(nativeEvent.canGoBack);
-    if (!this.guard.approves(nativeEvent.url)) return;
+    if (!this.isSiteDocument(nativeEvent.url)) return;
     this.status.documentFinished(nativeEvent.url);
   };
 
   private onError = ({ nativeEvent }: WebViewErrorEvent): void => {
     this.port.reportCanGoBack(nativeEvent.canGoBack);
-    if (!this.guard.approves(nativeEvent.url)) return;
+    if (!this.isSiteDocument(nativeEvent.url)) return;
     const error = toWebResourceError(nativeEvent);
     this.status.documentFailed(nativeEvent.url, error);
     // The engine shows its own error page; the page's panel is the only message shown.
     if (error !== null) this.port.coverErrorPage(true);
   };
+
+  /**
+   * Whether a finish or failure report concerns a document the page may see. The site over http
+   * is never shown (it is loaded over https instead), and the engine also reports the finish of a
+   * navigation the web view answered no to.
+   */
+  private isSiteDocument(url: string): boolean {
+    return secureSiteUrl(url) === null && this.guard.approves(url);
+  }
 
   private onLoadSubResourceError = ({ nativeEvent }: WebViewErrorEvent): void => {
     this.status.subResourceFailed(toWebResourceError(nativeEvent));

@@ -179,6 +179,10 @@ describe('the site over https only', () => {
     expect(askToStart(host(), url, { isTopFrame: true, hasGesture: true })).toBe(false);
     expect(delegate.calls).toEqual([`request ${url}`]);
     expect(host().props.newSource).toEqual({ uri: secure, method: 'GET' });
+    // Chromium's finish report for the http navigation it was told not to make.
+    fire(host(), 'onLoadingFinish', page(url));
+    act(() => jest.runOnlyPendingTimers());
+    expect(delegate.calls).toEqual([`request ${url}`]);
   });
 
   it('replaces a web view that committed the site over http with one on https', () => {
