@@ -4,8 +4,8 @@
  * `formaction`) resolves, with the engine's own URL parser, to a host other than the site's two
  * is cancelled and its action URL reported as a frame signal; the page's policy then judges it
  * like a link. Its form data is not passed on. Forms aimed at a named frame of the page load
- * there, as any frame's content does. The DOM methods are taken before the site's scripts run,
- * so a form field named `action` or `getAttribute` changes nothing.
+ * there, as any frame's content does. The DOM methods are read from the prototypes, never from
+ * the form, so a form field named `action` or `getAttribute` changes nothing.
  */
 export function offSiteFormCaptureScript(siteHosts: readonly string[]): string {
   return `var siteHosts = ${JSON.stringify(siteHosts)};
