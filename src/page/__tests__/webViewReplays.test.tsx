@@ -55,6 +55,8 @@ type Step = readonly [HostEvent, object];
 const start = (url: string, loading = true): Step => ['onLoadingStart', page(url, { loading })];
 const finish = (url: string): Step => ['onLoadingFinish', page(url)];
 const fail = (url: string): Step => ['onLoadingError', { ...page(url), ...lookupFailed }];
+// RNCWebViewClient.onReceivedError sends the finish event and then the error; the engine's error
+// page then commits (doUpdateVisitedHistory) with `loading` false, as mLastLoadFailed is set.
 const failedLoad = (url: string): Step[] => [finish(url), fail(url), start(url, false)];
 
 async function replay(host: RenderedElement, steps: readonly Step[]): Promise<void> {

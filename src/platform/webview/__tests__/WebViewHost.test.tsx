@@ -332,6 +332,8 @@ describe("the engine's error page", () => {
     return JSON.stringify(props.containerStyle ?? null).includes('"opacity":0');
   }
 
+  // RNCWebViewClient.onReceivedError (main frame only) sends finish then error; the engine then
+  // commits its own error page, reported with `loading` false.
   it('is hidden after a failed main-document load until the next document starts', () => {
     const { host, screen: view } = renderHost();
     const webView = () => view.UNSAFE_getByType(WebView).props;
