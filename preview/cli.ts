@@ -18,6 +18,7 @@ const usage = `npm run preview -- [options]
   --headful            a window, even without DISPLAY
   --splash-video FILE  play FILE as the intro instead of the app's own ("missing": no intro)
   --load-timeout MS    a page whose server has not answered after MS ms times out (${defaultLoadTimeoutMs})
+  --open URL           start the app as a tap on a link to URL in another app would
 Escape or Alt+Left is the system back action; leaving the app closes the preview.`;
 
 interface CliOptions {
@@ -25,6 +26,7 @@ interface CliOptions {
   readonly headless: boolean;
   readonly splashVideo: SplashVideoChoice;
   readonly loadTimeoutMs: number;
+  readonly openUrl: string | null;
 }
 
 class UsageError extends Error {}
@@ -40,6 +42,7 @@ function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions |
       headful: { type: 'boolean', default: false },
       'splash-video': { type: 'string' },
       'load-timeout': { type: 'string' },
+      open: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -65,6 +68,7 @@ function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions |
           ? { kind: 'missing' }
           : { kind: 'file', path: video },
     loadTimeoutMs: timeout,
+    openUrl: values.open ?? null,
   };
 }
 
@@ -102,6 +106,7 @@ async function run(options: CliOptions, log: (line: string) => void): Promise<vo
   const preview = await startPreview({ ...options, projectRoot, chromiumPath });
   preview.bridge.events.observe((event) => log(describeBridgeEvent(event)));
   log(`preview of ${describeSite(preview, options.site)}; Ctrl-C quits`);
+  if (options.openUrl !== null) log(`the app was started by a link to ${options.openUrl}`);
   const closedByUser = new Promise<void>((resolve) => preview.page.once('close', () => resolve()));
   try {
     const work = options.headless
