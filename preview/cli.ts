@@ -110,7 +110,7 @@ async function run(options: CliOptions, log: (line: string) => void): Promise<vo
   const closedByUser = new Promise<void>((resolve) => preview.page.once('close', () => resolve()));
   try {
     const work = options.headless
-      ? runTour(preview, join(projectRoot, screenshotDir), log)
+      ? runTour(preview, join(projectRoot, screenshotDir), log, options.openUrl !== null)
       : closedByUser;
     await Promise.race([work, preview.bridge.exited, interrupted]);
   } finally {
