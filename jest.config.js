@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A fresh clone transforms every module on first use; a render test's first case then takes
+  // well over Jest's default 5 s on a busy machine.
+  testTimeout: 20_000,
   testMatch: [
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/plugins/**/__tests__/**/*.test.ts?(x)',
