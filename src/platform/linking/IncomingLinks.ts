@@ -2,20 +2,20 @@ import { Linking } from 'react-native';
 
 import type { IncomingLinks, InitialLink } from './IncomingLinks.types';
 
-/**
- * React Native reads the starting activity's intent (ACTION_VIEW data) on its native-modules
- * thread and answers through a promise. It is asked as soon as this module loads, so that the
- * answer is usually in when the page sets up its web view; the first page takes that answer, a
- * page set up later (the activity was created again) asks afresh, as its intent may differ.
- */
 interface Question {
   readonly answer: Promise<string | null>;
   known: InitialLink | null;
 }
 
+/**
+ * React Native reads the starting activity's intent (ACTION_VIEW data) on its native-modules
+ * thread and answers through a promise; a missing module throws, which becomes a rejection here.
+ */
 function ask(): Question {
   const question: Question = {
-    answer: Linking.getInitialURL().then((url) => url ?? null),
+    answer: new Promise<string | null | undefined>((resolve) =>
+      resolve(Linking.getInitialURL()),
+    ).then((url) => url ?? null),
     known: null,
   };
   question.answer.then(
@@ -28,6 +28,9 @@ function ask(): Question {
   return question;
 }
 
+// Asked as soon as the bundle loads, so that the answer is usually in when the page sets up its
+// web view. The first page takes that answer; a page set up later (the activity was created
+// again) asks afresh, as its intent may differ.
 let early: Question | null = ask();
 
 function initialLink(): InitialLink {

@@ -71,11 +71,19 @@ describe('the link that started the app', () => {
     await expect(second.known ? second.url : second.answer).resolves.toBeNull();
   });
 
-  it('passes a failure of the native module on to the page', async () => {
-    mockGetInitialURL.mockRejectedValue(new Error('Could not get the initial URL : gone'));
+  it.each([
+    ['rejects', () => Promise.reject(new Error('Could not get the initial URL : gone'))],
+    [
+      'throws',
+      () => {
+        throw new Error('Could not get the initial URL : gone');
+      },
+    ],
+  ])('passes a failure of the native module on to the page when it %s', async (_how, fail) => {
+    mockGetInitialURL.mockImplementation(fail);
     const initial = (await loadModule()).initialLink();
     await expect(initial.known ? null : initial.answer).rejects.toThrow(
-      'Could not get the initial URL',
+      'Could not get the initial URL : gone',
     );
   });
 });
