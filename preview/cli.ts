@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { SplashVideoChoice } from './app/appPageServer';
+import { isClaimedByApp } from './app/incomingLinks';
 import { describeBridgeEvent } from './bridge/bridgeEvents';
 import { chromiumMissingText, findChromium } from './chromium/findChromium';
 import { defaultLoadTimeoutMs, startPreview, type Preview, type SiteChoice } from './startPreview';
@@ -106,7 +107,13 @@ async function run(options: CliOptions, log: (line: string) => void): Promise<vo
   const preview = await startPreview({ ...options, projectRoot, chromiumPath });
   preview.bridge.events.observe((event) => log(describeBridgeEvent(event)));
   log(`preview of ${describeSite(preview, options.site)}; Ctrl-C quits`);
-  if (options.openUrl !== null) log(`the app was started by a link to ${options.openUrl}`);
+  if (options.openUrl !== null) {
+    log(`the app was started by a link to ${options.openUrl}`);
+    if (!isClaimedByApp(options.openUrl))
+      log(
+        '(on the phone such a link opens in the browser: the app claims https links to the site only)',
+      );
+  }
   const closedByUser = new Promise<void>((resolve) => preview.page.once('close', () => resolve()));
   try {
     const work = options.headless
