@@ -61,6 +61,9 @@ describe('the app started by a link', () => {
         'loadRequest',
       ]);
       expect(platform.webView.loadedUrls).toEqual(loaded);
+      // The rest of the set-up as from the icon: the intro starts, its 7 s cap is armed.
+      expect(platform.players.map((player) => player.asset)).toEqual(['images/logo-motion.mp4']);
+      expect(jest.getTimerCount()).toBe(1);
       await flushMicrotasks();
       expect(platform.launcher.opened).toEqual(launched);
       expect(platform.log).toEqual([]);
