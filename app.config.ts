@@ -14,6 +14,16 @@ const config: ExpoConfig = {
   android: {
     package: site.androidPackage,
     versionCode: site.versionCode,
+    // Links to the site's own two hosts open the app (verified App Links: Android checks the
+    // site's /.well-known/assetlinks.json on each host); no other host and no scheme of our own.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: site.hosts.map((host) => ({ scheme: 'https', host })),
+      },
+    ],
   },
   plugins: [
     [

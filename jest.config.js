@@ -2,9 +2,13 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A fresh clone transforms every module on first use; a render test's first case then takes
+  // well over Jest's default 5 s on a busy machine.
+  testTimeout: 20_000,
   testMatch: [
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/plugins/**/__tests__/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/__tests__/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-webview|react-native-safe-area-context|@material/material-color-utilities))',

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { SplashVideoChoice } from './app/appPageServer';
+import { isClaimedByApp } from './app/incomingLinks';
 import { describeBridgeEvent } from './bridge/bridgeEvents';
 import { chromiumMissingText, findChromium } from './chromium/findChromium';
 import { defaultLoadTimeoutMs, startPreview, type Preview, type SiteChoice } from './startPreview';
@@ -18,6 +19,7 @@ const usage = `npm run preview -- [options]
   --headful            a window, even without DISPLAY
   --splash-video FILE  play FILE as the intro instead of the app's own ("missing": no intro)
   --load-timeout MS    a page whose server has not answered after MS ms times out (${defaultLoadTimeoutMs})
+  --open URL           start the app as a tap on a link to URL in another app would
 Escape or Alt+Left is the system back action; leaving the app closes the preview.`;
 
 interface CliOptions {
@@ -25,6 +27,7 @@ interface CliOptions {
   readonly headless: boolean;
   readonly splashVideo: SplashVideoChoice;
   readonly loadTimeoutMs: number;
+  readonly openUrl: string | null;
 }
 
 class UsageError extends Error {}
@@ -40,6 +43,7 @@ function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions |
       headful: { type: 'boolean', default: false },
       'splash-video': { type: 'string' },
       'load-timeout': { type: 'string' },
+      open: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -65,6 +69,7 @@ function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions |
           ? { kind: 'missing' }
           : { kind: 'file', path: video },
     loadTimeoutMs: timeout,
+    openUrl: values.open ?? null,
   };
 }
 
@@ -102,10 +107,17 @@ async function run(options: CliOptions, log: (line: string) => void): Promise<vo
   const preview = await startPreview({ ...options, projectRoot, chromiumPath });
   preview.bridge.events.observe((event) => log(describeBridgeEvent(event)));
   log(`preview of ${describeSite(preview, options.site)}; Ctrl-C quits`);
+  if (options.openUrl !== null) {
+    log(`the app was started by a link to ${options.openUrl}`);
+    if (!isClaimedByApp(options.openUrl))
+      log(
+        '(on the phone such a link opens in the browser: the app claims https links to the site only)',
+      );
+  }
   const closedByUser = new Promise<void>((resolve) => preview.page.once('close', () => resolve()));
   try {
     const work = options.headless
-      ? runTour(preview, join(projectRoot, screenshotDir), log)
+      ? runTour(preview, join(projectRoot, screenshotDir), log, options.openUrl !== null)
       : closedByUser;
     await Promise.race([work, preview.bridge.exited, interrupted]);
   } finally {

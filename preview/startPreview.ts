@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { SplashVideoChoice } from './app/appPageServer';
+import { appPageUrl } from './app/incomingLinks';
 import { attachBridge, type Bridge } from './bridge/bridge';
 import { demoHostRules, noHostResolves } from './chromium/hostRules';
 import { launchChromium, phoneContextOptions } from './chromium/launchChromium';
@@ -38,6 +39,8 @@ export interface PreviewOptions {
   readonly chromiumPath: string;
   readonly splashVideo: SplashVideoChoice;
   readonly loadTimeoutMs: number;
+  /** The link the app is started with, as by a tap on it in another app; null: from its icon. */
+  readonly openUrl?: string | null;
   /** Runs before the app page is opened, e.g. to add scripts of a test to it. */
   readonly beforeOpen?: (page: Page) => Promise<unknown>;
 }
@@ -132,7 +135,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       });
     }
     await options.beforeOpen?.(page);
-    await page.goto(`${appOrigin}/`);
+    await page.goto(appPageUrl(appOrigin, options.openUrl ?? null));
     let closed: Promise<void> | null = null;
     return {
       browser,

@@ -14,9 +14,15 @@ type Kind = BridgeEvent['kind'];
 
 /**
  * What a headless preview does in place of a user: it goes through the main states of the app
- * and takes a screenshot of each.
+ * and takes a screenshot of each. The demo site's steps start from its home page, so an app
+ * started by a link stops after its first page.
  */
-export async function runTour(preview: Preview, outDir: string, log: (line: string) => void) {
+export async function runTour(
+  preview: Preview,
+  outDir: string,
+  log: (line: string) => void,
+  startedByLink = false,
+) {
   const { page, bridge, demo } = preview;
   await mkdir(outDir, { recursive: true });
   const shot = async (name: string) => {
@@ -36,8 +42,8 @@ export async function runTour(preview: Preview, outDir: string, log: (line: stri
     .getByTestId('splash-overlay')
     .waitFor({ state: 'detached', timeout: splashCapMs + waitMs });
   await next(['pageFinished', 'webResourceError'], 0);
-  await shot('2-home');
-  if (demo === null) return;
+  await shot(startedByLink ? '2-linked-page' : '2-home');
+  if (demo === null || startedByLink) return;
 
   const webView = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
   if (webView === undefined) throw new Error('The app page has no web view');

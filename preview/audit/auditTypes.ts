@@ -1,5 +1,7 @@
 // What the link audit finds, as its three reports (terminal, HTML, JSON) show it.
 
+import type { AssetLinksHostReport } from './assetLinksCheck';
+
 /** The app's decision for a link: it stays in the web view, another app gets it, or neither. */
 export type LinkDecision = 'stays' | 'handedOut' | 'unparseable' | 'inPage';
 
@@ -125,6 +127,8 @@ export interface AuditResult {
   readonly screenshots: ReadonlyMap<string, Buffer>;
   /** Problems of the audit itself, one line each. */
   readonly problems: readonly string[];
+  /** The site's assetlinks.json on each host, when it was checked. */
+  readonly assetLinks?: readonly AssetLinksHostReport[];
 }
 
 export interface AuditBounds {

@@ -1,4 +1,5 @@
 import { AppWorker, type Visit } from './appWorker';
+import { checkAssetLinks, type AssetLinksHostReport } from './assetLinksCheck';
 import type { AuditBounds, AuditResult, PageRecord, StopReason } from './auditTypes';
 import { isCrawlable } from './classifyLink';
 import { pause } from './eventWaits';
@@ -8,6 +9,7 @@ import { unvisitedRecord } from './pageRecord';
 import type { RobotsRules } from './robots';
 import { readSiteFiles } from './siteFiles';
 import type { SiteChoice } from '../startPreview';
+import { readSite } from '../../config/site';
 
 export interface AuditPlan {
   readonly site: SiteChoice;
@@ -18,6 +20,7 @@ export interface AuditPlan {
   readonly useSitemap: boolean;
   readonly projectRoot: string;
   readonly chromiumPath: string;
+  readonly assetLinksFingerprints: readonly string[];
 }
 
 export interface Progress {
@@ -43,6 +46,7 @@ class Crawl {
   readonly screenshots = new Map<string, Buffer>();
   readonly problems: string[] = [];
   robots: ReadonlyMap<string, RobotsRules> = new Map();
+  assetLinks: readonly AssetLinksHostReport[] = [];
   abandoned = 0;
 
   constructor(
@@ -143,6 +147,13 @@ async function seed(crawl: Crawl, worker: AppWorker): Promise<void> {
     timeoutMs: plan.bounds.loadTimeoutMs,
   });
   crawl.robots = files.robots;
+  const { hosts, androidPackage } = readSite();
+  crawl.assetLinks = await checkAssetLinks(
+    worker.preview.browser,
+    hosts,
+    { packageName: androidPackage, fingerprints: plan.assetLinksFingerprints },
+    plan.bounds.loadTimeoutMs,
+  );
   crawl.enqueue({ url: plan.startUrl, depth: 0, foundOn: null });
   for (const url of files.sitemap) crawl.enqueue({ url, depth: 1, foundOn: 'sitemap.xml' });
 }
@@ -195,5 +206,6 @@ export async function runAudit(plan: AuditPlan, control: AuditControl): Promise<
     notVisited: crawl.frontier.pending + crawl.abandoned,
     screenshots: crawl.screenshots,
     problems: crawl.problems,
+    assetLinks: crawl.assetLinks,
   };
 }

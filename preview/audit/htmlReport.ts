@@ -1,3 +1,4 @@
+import { assetLinksSection } from './assetLinksReport';
 import type { AuditResult, LinkTarget, PageRecord } from './auditTypes';
 import {
   decisionLabels,
@@ -131,6 +132,7 @@ ${screenshotsSection(result)}
 ${pagesSection(result)}
 ${linksSection(result)}
 ${findingsSection(result)}
+${assetLinksSection(result.assetLinks, escapeHtml)}
 ${problems}
 </body></html>
 `;

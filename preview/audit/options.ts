@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 
 import type { AuditBounds } from './auditTypes';
 import { isCrawlable } from './classifyLink';
+import { FingerprintError, parseFingerprints } from '../../scripts/assetLinks';
 import { parseSiteOrigin } from '../site/originProxy';
 import type { SiteChoice } from '../startPreview';
 import { homeUrl } from '../../src/page/siteSettings';
@@ -34,6 +35,7 @@ export const auditUsage = `npm run audit -- [options]
   --respect-robots       respect robots.txt on any site, not only with --live
   --no-sitemap           do not take start pages from the site's sitemap.xml
   --out DIR              where audit.html and audit.json go (${defaultOutDir})
+  --sha256 FP[,FP…]      the site's assetlinks.json must also name these signing certificates
 Ctrl-C stops the crawl and still writes the report of what was seen.`;
 
 export interface AuditOptions {
@@ -42,6 +44,8 @@ export interface AuditOptions {
   readonly bounds: AuditBounds;
   readonly useSitemap: boolean;
   readonly outDir: string;
+  /** Certificates the site's assetlinks.json must name, besides the app's package. */
+  readonly assetLinksFingerprints: readonly string[];
 }
 
 export class AuditUsageError extends Error {}
@@ -79,6 +83,16 @@ function siteOf(live: boolean, site: string | undefined): SiteChoice {
   return { kind: live ? 'live' : 'demo' };
 }
 
+function fingerprintsOf(list: string | undefined): string[] {
+  if (list === undefined) return [];
+  try {
+    return parseFingerprints(list);
+  } catch (error) {
+    if (error instanceof FingerprintError) throw new AuditUsageError(`--sha256: ${error.message}`);
+    throw error;
+  }
+}
+
 /** The audit's options from its command line; null when help was asked for. */
 export function parseAuditArgs(argv: readonly string[]): AuditOptions | null {
   const { values } = parseArgs({
@@ -96,6 +110,7 @@ export function parseAuditArgs(argv: readonly string[]): AuditOptions | null {
       'respect-robots': { type: 'boolean', default: false },
       'no-sitemap': { type: 'boolean', default: false },
       out: { type: 'string' },
+      sha256: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -116,5 +131,6 @@ export function parseAuditArgs(argv: readonly string[]): AuditOptions | null {
     },
     useSitemap: !values['no-sitemap'],
     outDir: values.out ?? defaultOutDir,
+    assetLinksFingerprints: fingerprintsOf(values.sha256),
   };
 }

@@ -1,3 +1,4 @@
+import { assetLinksLines } from './assetLinksReport';
 import type { AuditResult, HandOutKind, LinkTarget } from './auditTypes';
 import {
   decisionLabels,
@@ -80,6 +81,7 @@ export function terminalReport(result: AuditResult): string {
     '',
     ...findingLines(result),
     '',
+    ...assetLinksLines(result.assetLinks),
     ...problems,
     stop,
     `Summary: ${summaryLine(summary)}`,

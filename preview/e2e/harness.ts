@@ -41,6 +41,8 @@ export interface TestPreviewOptions {
   readonly site?: SiteChoice;
   readonly splashVideo?: SplashVideoChoice;
   readonly loadTimeoutMs?: number;
+  /** The link the app is started with. */
+  readonly openUrl?: string;
 }
 
 /** The preview as the tests drive it: headless, on the real engine, watched through the bridge. */
@@ -58,6 +60,7 @@ export class TestPreview {
       chromiumPath,
       splashVideo: options.splashVideo ?? { kind: 'bundled' },
       loadTimeoutMs: options.loadTimeoutMs ?? defaultLoadTimeoutMs,
+      openUrl: options.openUrl ?? null,
       beforeOpen: installScreenRecorder,
     });
     return new TestPreview(preview);

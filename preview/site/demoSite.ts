@@ -3,6 +3,7 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import { join } from 'node:path';
 
 import { auditRoutes } from './auditPages';
+import { createDemoAssetLinks, type DemoAssetLinks } from './demoAssetLinks';
 import {
   aboutPage,
   brokenImagePage,
@@ -15,7 +16,8 @@ import {
   videoPage,
 } from './demoPages';
 import { withSiteFaults, type SiteFaults } from './siteFaults';
-import { splashVideoAsset } from '../../src/assets/bundledAssets';
+import { assetLinksPath } from '../../scripts/assetLinks';
+import { splashVideoAsset } from '../../src/assets/assetNames';
 
 /** One request the demo site received, for the console and the tests. */
 export interface DemoRequest {
@@ -29,6 +31,8 @@ export interface DemoSite {
   readonly requests: readonly DemoRequest[];
   /** Server faults for the fault tests; none unless one is set. */
   readonly faults: SiteFaults;
+  /** The site's Digital Asset Links file; correct unless a test breaks it. */
+  readonly assetLinks: DemoAssetLinks;
 }
 
 type Route = (request: IncomingMessage, response: ServerResponse) => void;
@@ -82,7 +86,7 @@ function download(_request: IncomingMessage, response: ServerResponse): void {
   response.end('Morvadel demo brochure\n');
 }
 
-function routes(projectRoot: string): ReadonlyMap<string, Route> {
+function routes(projectRoot: string, assetLinks: DemoAssetLinks): ReadonlyMap<string, Route> {
   return new Map<string, Route>([
     ['/', home],
     ['/favicon.ico', (_q, r) => r.writeHead(204).end()],
@@ -99,12 +103,14 @@ function routes(projectRoot: string): ReadonlyMap<string, Route> {
     [demoLinks.brokenImage, (_q, r) => html(r, brokenImagePage())],
     [brokenImagePath, (request) => request.socket.destroy()],
     ...auditRoutes(),
+    [assetLinksPath, assetLinks.route],
   ]);
 }
 
 /** The demo site: the pages a newcomer and the end-to-end tests need, on the site's hosts. */
 export function createDemoSite(projectRoot: string): DemoSite {
-  const table = routes(projectRoot);
+  const assetLinks = createDemoAssetLinks();
+  const table = routes(projectRoot, assetLinks);
   const requests: DemoRequest[] = [];
   const handler: RequestListener = (request, response) => {
     const path = new URL(request.url ?? '/', 'http://demo').pathname;
@@ -117,5 +123,5 @@ export function createDemoSite(projectRoot: string): DemoSite {
     if (route !== undefined) route(request, response);
     else html(response, notFoundPage(path), 404);
   };
-  return { ...withSiteFaults(handler), requests };
+  return { ...withSiteFaults(handler), requests, assetLinks };
 }

@@ -1,7 +1,9 @@
 import { Completer } from './Completer';
 import { describeError } from './describeError';
 import { _getFriendlyErrorMessage, isRetriableErrorCode } from './errorMessages';
+import { awaitInitialLink, incomingLinkAction } from './incomingLink';
 import {
+  incomingLinkErrorLogPrefix,
   linkOpenErrorLogPrefix,
   linkOpenFailedText,
   splashVideoErrorLogPrefix,
@@ -56,6 +58,9 @@ export class _TolukWebViewPageState {
 
   /** The pending automatic retry, so that dispose can stop it. */
   private _autoRetryTask: Cancelable | null = null;
+  /** The wait for the link that started the app, and the listener for later links. */
+  private _initialLinkWait: Cancelable | null = null;
+  private _stopIncomingLinks: (() => void) | null = null;
   private _mounted = false;
   private _context: PageContext | null = null;
   private readonly _listeners = new Set<StateListener>();
@@ -117,8 +122,9 @@ export class _TolukWebViewPageState {
         onWebResourceError: this._onWebResourceError,
       }),
     );
-    this._settle(controller.loadRequest(homeUrl));
+    this._requestFirstLoad(controller);
     this._controller = controller;
+    this._stopIncomingLinks = this.platform.incomingLinks.addListener(this._onIncomingLink);
     void this._initSplashVideo();
     this._splashTimer = this.platform.timers.schedule(splashCapMs, this._onSplashTimeout);
   }
@@ -128,6 +134,8 @@ export class _TolukWebViewPageState {
     this._splashTimer?.cancel();
     this._splashFallbackTimer?.cancel();
     this._autoRetryTask?.cancel();
+    this._initialLinkWait?.cancel();
+    this._stopIncomingLinks?.();
     const player = this._videoController;
     if (player !== null) {
       player.removeListener(this._onSplashVideoUpdate);
@@ -159,6 +167,48 @@ export class _TolukWebViewPageState {
       if (this._mounted) this._context?.showSnackBar(linkOpenFailedText, snackBarDurationMs);
     }
   }
+
+  // ---- links that open the app ----
+
+  /** The link that started the app, when it is the site's, else the home page. */
+  private _requestFirstLoad(controller: WebViewController): void {
+    this._initialLinkWait = awaitInitialLink(
+      this.platform.incomingLinks.initialLink(),
+      this.platform.timers,
+      {
+        onFirst: (link) => {
+          if (this._mounted) this._settle(controller.loadRequest(this._firstPageFor(link)));
+        },
+        onLate: this._onIncomingLink,
+        onError: (error) =>
+          this.platform.debugPrint(incomingLinkErrorLogPrefix + describeError(error)),
+      },
+    );
+  }
+
+  private _firstPageFor(link: string | null): string {
+    if (link === null) return homeUrl;
+    if (incomingLinkAction(link) === 'load') return link;
+    this._onIncomingLink(link);
+    return homeUrl;
+  }
+
+  /** A link that reaches the app: loaded like a reload, never through the policy. */
+  _onIncomingLink = (url: string): void => {
+    if (!this._mounted) return;
+    switch (incomingLinkAction(url)) {
+      case 'load':
+        // The user's latest link wins over a first load still waiting.
+        this._initialLinkWait?.cancel();
+        this._settle(this._controller.loadRequest(url));
+        return;
+      case 'handOut':
+        void this._launchInExternalBrowser(url);
+        return;
+      case 'malformed':
+        this.platform.debugPrint(`${incomingLinkErrorLogPrefix}malformed URL ${url}`);
+    }
+  };
 
   // ---- load status ----
 

@@ -34,3 +34,6 @@ export const webViewErrorLogPrefix = 'WebView error: ';
 
 /** Debug-log prefix of a splash video that could not play. */
 export const splashVideoErrorLogPrefix = 'Splash video error: ';
+
+/** Debug-log prefix of a link that started or reached the app and could not be opened. */
+export const incomingLinkErrorLogPrefix = 'Incoming link error: ';

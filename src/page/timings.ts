@@ -9,3 +9,9 @@ export const pullStartZoneFraction = 0.2;
 
 /** The pull reloads once the finger is more than this many logical pixels below its start. */
 export const pullTriggerDistance = 80;
+
+/**
+ * How long the first load may wait for the platform to say which link started the app. The intro
+ * covers the page far longer, so the wait is never seen; without an answer the home page loads.
+ */
+export const initialLinkWaitMs = 1000;

@@ -1,3 +1,4 @@
+import type { IncomingLinks } from './linking/IncomingLinks.types';
 import type { DebugPrint, SystemActions, Timers, UrlLauncher } from './system/System.types';
 import type { VideoPlayerController } from './video/VideoPlayer.types';
 import type { WebViewController } from './webview/WebView.types';
@@ -16,6 +17,8 @@ export interface PagePlatform {
   /** A player for a bundled video, by its asset name. */
   createVideoPlayer(asset: string): VideoPlayerController;
   readonly launcher: UrlLauncher;
+  /** Links to the site that start the app or reach it while it runs. */
+  readonly incomingLinks: IncomingLinks;
   readonly system: SystemActions;
   readonly debugPrint: DebugPrint;
   readonly timers: Timers;

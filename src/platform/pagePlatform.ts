@@ -1,4 +1,5 @@
 import type { PagePlatform } from './Platform.types';
+import { incomingLinks } from './linking/IncomingLinks';
 import { systemActions } from './system/SystemActions';
 import { timers } from './system/Timers';
 import { urlLauncher } from './system/UrlLauncher';
@@ -11,6 +12,7 @@ export const pagePlatform: PagePlatform = {
   createWebViewController,
   createVideoPlayer,
   launcher: urlLauncher,
+  incomingLinks,
   system: systemActions,
   debugPrint,
   timers,

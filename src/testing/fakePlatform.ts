@@ -5,6 +5,11 @@ import type {
   ScreenSize,
   UrlLauncher,
 } from '../platform/Platform.types';
+import type {
+  IncomingLinkListener,
+  IncomingLinks,
+  InitialLink,
+} from '../platform/linking/IncomingLinks.types';
 import { timers } from '../platform/system/Timers';
 import {
   uninitializedVideoValue,
@@ -159,10 +164,31 @@ export class FakeLauncher implements UrlLauncher {
   }
 }
 
+export class FakeIncomingLinks implements IncomingLinks {
+  /** What the platform says about the link that started the app; by default none. */
+  initial: InitialLink = { known: true, url: null };
+  readonly listeners = new Set<IncomingLinkListener>();
+
+  initialLink(): InitialLink {
+    return this.initial;
+  }
+
+  addListener(listener: IncomingLinkListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A link that reaches the running app. */
+  arrive(url: string): void {
+    for (const listener of [...this.listeners]) listener(url);
+  }
+}
+
 export interface FakePlatform extends PagePlatform {
   readonly webView: FakeWebViewController;
   readonly players: FakeVideoPlayer[];
   readonly launcher: FakeLauncher;
+  readonly incomingLinks: FakeIncomingLinks;
   readonly log: string[];
   readonly exits: { count: number };
 }
@@ -184,6 +210,7 @@ export function createFakePlatform(): FakePlatform {
       return player;
     },
     launcher: new FakeLauncher(),
+    incomingLinks: new FakeIncomingLinks(),
     system: { exitApp: () => (exits.count += 1) },
     debugPrint: (text) => log.push(text),
     timers,

@@ -20,6 +20,7 @@ describe('parseAuditArgs', () => {
       },
       useSitemap: true,
       outDir: defaultOutDir,
+      assetLinksFingerprints: [],
     });
   });
 
@@ -48,6 +49,7 @@ describe('parseAuditArgs', () => {
       },
       useSitemap: false,
       outDir: 'x',
+      assetLinksFingerprints: [],
     });
   });
 
@@ -58,6 +60,7 @@ describe('parseAuditArgs', () => {
     [['--delay', 'soon'], /--delay/],
     [['--start', 'https://example.org/'], /--start takes a page of the site/],
     [['--start', `tel:123`], /--start/],
+    [['--sha256', 'AB:CD'], /--sha256: "AB:CD" is not a SHA-256 certificate fingerprint/],
     [['--live', '--site', 'http://127.0.0.1:1'], /exclude each other/],
   ];
   for (const [args, message] of wrong) {

@@ -20,6 +20,9 @@ export const siteBindingName = '__tolukPreviewSite';
 /** Installed by the app page: Node delivers its events and questions here. */
 export const appInboxName = '__tolukPreviewInbox';
 
+/** The app page's query parameter with the link the app is started with. */
+export const incomingLinkParameter = 'open';
+
 /** The app page's calls, each with what it answers. */
 export interface AppCalls {
   /** The iframe is in the document; loads may start. */
@@ -75,7 +78,9 @@ export type AppEvent =
   | { readonly kind: 'webResourceError'; readonly error: WebResourceError }
   | TouchReport
   /** Escape or Alt+Left pressed inside the site's document. */
-  | { readonly kind: 'backAction' };
+  | { readonly kind: 'backAction' }
+  /** A link that reaches the running app, as Android hands it over. */
+  | { readonly kind: 'incomingLink'; readonly url: string };
 
 /** The one question Node asks the app page: the policy's answer for a main-frame navigation. */
 export interface NavigationQuestion {

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { TestPreview, skipWithoutChromium, testTimeoutMs } from './harness';
+import { sendIncomingLink } from '../app/incomingLinks';
+
+const home = 'https://morvadel.example/';
+
+/** Opens the app as a tap on `link` would, runs `check`, and closes it. */
+async function startedBy(link: string, check: (app: TestPreview) => Promise<void>) {
+  const app = await TestPreview.open({ openUrl: link });
+  try {
+    await check(app);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The paths the demo site was asked for on a host. */
+function requested(app: TestPreview, host: string): string[] {
+  return (app.preview.demo?.site.requests ?? [])
+    .filter((request) => request.host === host)
+    .map((request) => request.path);
+}
+
+describe('links that open the app', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {
+  it('started by a link to the site: the first page is the link, the intro plays as usual', () =>
+    startedBy('https://www.morvadel.example/news?id=7', async (app) => {
+      const first = await app.waitFor('pageFinished', 0);
+      assert.equal(first.url, 'https://www.morvadel.example/news?id=7');
+      await app.skipSplash();
+      assert.equal(app.webView().url(), 'https://www.morvadel.example/news?id=7');
+      assert.deepEqual(requested(app, 'morvadel.example'), []);
+      assert.deepEqual(app.since(0, 'launch'), []);
+    }));
+
+  it('started by a link to another host: the home page loads and the link goes to another app', () =>
+    startedBy('https://example.org/page', async (app) => {
+      const first = await app.waitFor('pageFinished', 0);
+      assert.equal(first.url, home);
+      const launch = await app.waitFor('launch', 0);
+      assert.equal(launch.url, 'https://example.org/page');
+    }));
+
+  it('started by a malformed link: the home page loads, with one debug line', () =>
+    startedBy('https://morvadel.example:99999/x', async (app) => {
+      const first = await app.waitFor('pageFinished', 0);
+      assert.equal(first.url, home);
+      const lines = app.since(0, 'debugLine').map((event) => event.text);
+      assert.deepEqual(
+        lines.filter((line) => line.startsWith('Incoming link error: ')),
+        ['Incoming link error: malformed URL https://morvadel.example:99999/x'],
+      );
+      assert.deepEqual(app.since(0, 'launch'), []);
+    }));
+
+  it('while running: a link to the site loads in place, any other goes to another app', async () => {
+    const app = await TestPreview.open();
+    try {
+      await app.openHome();
+      let mark = app.mark();
+      await sendIncomingLink(app.session, 'https://morvadel.example/about');
+      const finished = await app.waitFor('pageFinished', mark);
+      assert.equal(finished.url, 'https://morvadel.example/about');
+      // The app's own load, like a reload: the policy is not asked.
+      assert.deepEqual(app.since(mark, 'decision'), []);
+      assert.deepEqual(app.since(mark, 'launch'), []);
+
+      mark = app.mark();
+      await sendIncomingLink(app.session, 'https://shop.morvadel.example/cart');
+      const launch = await app.waitFor('launch', mark);
+      assert.equal(launch.url, 'https://shop.morvadel.example/cart');
+      assert.deepEqual(app.since(mark, 'pageStarted'), []);
+      assert.equal(app.webView().url(), 'https://morvadel.example/about');
+    } finally {
+      await app.close();
+    }
+  });
+});
