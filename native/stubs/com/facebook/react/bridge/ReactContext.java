@@ -1,0 +1,10 @@
+package com.facebook.react.bridge;
+// React Native's own source, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReactContext.java
+public abstract class ReactContext extends android.content.ContextWrapper {
+    public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
+    public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
+    public android.app.Activity getCurrentActivity() { throw new RuntimeException("Stub!"); }
+    public JavaScriptContextHolder getJavaScriptContextHolder() { throw new RuntimeException("Stub!"); }
+    public void addLifecycleEventListener(LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
+    public void removeLifecycleEventListener(LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
+}
