@@ -5,6 +5,4 @@ public abstract class ReactContext extends android.content.ContextWrapper {
     public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
     public android.app.Activity getCurrentActivity() { throw new RuntimeException("Stub!"); }
     public JavaScriptContextHolder getJavaScriptContextHolder() { throw new RuntimeException("Stub!"); }
-    public void addLifecycleEventListener(LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
-    public void removeLifecycleEventListener(LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
 }

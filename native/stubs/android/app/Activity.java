@@ -1,0 +1,5 @@
+package android.app;
+// Android API reference, developer.android.com/reference/android/app/Activity
+public class Activity extends android.content.ContextWrapper {
+    public <T extends android.view.View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
+}
