@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Compiles the patched Android sources of react-native-webview (as `npm ci` left them in
-# node_modules) against the stubs in native/stubs, then runs the JUnit tests of the host check.
-# Catches a typo, a missing import or a wrong type in the patch; the app's Android build itself
-# cannot run here (no Android SDK).
+# node_modules) against the stubs in native/stubs, then runs the JUnit tests: the host check, and
+# the patched clients' decisions on a plain JVM. Catches a typo, a missing import or a wrong type
+# in the patch, and a wrong decision; the app's Android build itself cannot run here (no SDK).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -29,4 +29,5 @@ javac --release 17 -nowarn -Xlint:-options -d "$out/main" "${stubs[@]}" "${patch
 echo "native check: the patched library sources compile (${#patched[@]} files against ${#stubs[@]} stubs)"
 
 javac --release 17 -d "$out/test" -cp "$out/main:$junit" native/test/com/reactnativecommunity/webview/*.java
-java -cp "$out/test:$out/main:$junit:$hamcrest" org.junit.runner.JUnitCore com.reactnativecommunity.webview.SiteHostCheckTest
+java -cp "$out/test:$out/main:$junit:$hamcrest" org.junit.runner.JUnitCore \
+  com.reactnativecommunity.webview.SiteHostCheckTest com.reactnativecommunity.webview.PatchedClientTest

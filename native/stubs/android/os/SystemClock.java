@@ -1,5 +1,5 @@
 package android.os;
 // Android API reference, developer.android.com/reference/android/os/SystemClock
 public final class SystemClock {
-    public static long elapsedRealtime() { throw new RuntimeException("Stub!"); }
+    public static long elapsedRealtime() { return System.nanoTime() / 1000000; }
 }

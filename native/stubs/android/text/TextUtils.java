@@ -1,5 +1,5 @@
 package android.text;
 // Android API reference, developer.android.com/reference/android/text/TextUtils
 public class TextUtils {
-    public static boolean isEmpty(CharSequence str) { throw new RuntimeException("Stub!"); }
+    public static boolean isEmpty(CharSequence str) { return false; }
 }

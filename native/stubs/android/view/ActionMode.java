@@ -9,6 +9,6 @@ public abstract class ActionMode {
         void onDestroyActionMode(ActionMode mode);
     }
     public abstract static class Callback2 implements Callback {
-        public void onGetContentRect(ActionMode mode, View view, android.graphics.Rect outRect) { throw new RuntimeException("Stub!"); }
+        public void onGetContentRect(ActionMode mode, View view, android.graphics.Rect outRect) {}
     }
 }

@@ -8,17 +8,18 @@ public class View {
     public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
     public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
     public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
-    public View(android.content.Context context) { throw new RuntimeException("Stub!"); }
-    public final android.content.Context getContext() { throw new RuntimeException("Stub!"); }
-    public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
-    public boolean onTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
-    protected void onSizeChanged(int w, int h, int oldw, int oldh) { throw new RuntimeException("Stub!"); }
-    protected void onScrollChanged(int l, int t, int oldl, int oldt) { throw new RuntimeException("Stub!"); }
-    public ActionMode startActionMode(ActionMode.Callback callback, int type) { throw new RuntimeException("Stub!"); }
-    public int getSystemUiVisibility() { throw new RuntimeException("Stub!"); }
-    public void setSystemUiVisibility(int visibility) { throw new RuntimeException("Stub!"); }
-    public final int getWidth() { throw new RuntimeException("Stub!"); }
-    public final int getHeight() { throw new RuntimeException("Stub!"); }
-    protected int computeHorizontalScrollRange() { throw new RuntimeException("Stub!"); }
-    protected int computeVerticalScrollRange() { throw new RuntimeException("Stub!"); }
+    private final android.content.Context context;
+    public View(android.content.Context context) { this.context = context; }
+    public final android.content.Context getContext() { return context; }
+    public boolean post(Runnable action) { return false; }
+    public boolean onTouchEvent(MotionEvent event) { return false; }
+    protected void onSizeChanged(int w, int h, int oldw, int oldh) {}
+    protected void onScrollChanged(int l, int t, int oldl, int oldt) {}
+    public ActionMode startActionMode(ActionMode.Callback callback, int type) { return null; }
+    public int getSystemUiVisibility() { return 0; }
+    public void setSystemUiVisibility(int visibility) {}
+    public final int getWidth() { return 0; }
+    public final int getHeight() { return 0; }
+    protected int computeHorizontalScrollRange() { return 0; }
+    protected int computeVerticalScrollRange() { return 0; }
 }

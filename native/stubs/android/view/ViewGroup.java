@@ -4,7 +4,7 @@ public abstract class ViewGroup extends View {
     public ViewGroup(android.content.Context context) { super(context); }
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;
-        public LayoutParams(int width, int height) { throw new RuntimeException("Stub!"); }
+        public LayoutParams(int width, int height) {}
     }
-    public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) { throw new RuntimeException("Stub!"); }
+    public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
 }

@@ -1,5 +1,5 @@
 package android.webkit;
 // Android API reference, developer.android.com/reference/android/webkit/SslErrorHandler
 public class SslErrorHandler {
-    public void cancel() { throw new RuntimeException("Stub!"); }
+    public void cancel() {}
 }

@@ -10,11 +10,11 @@ public class WebChromeClient {
         public abstract String[] getAcceptTypes();
         public abstract boolean isCaptureEnabled();
     }
-    public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, android.os.Message resultMsg) { throw new RuntimeException("Stub!"); }
-    public boolean onConsoleMessage(ConsoleMessage consoleMessage) { throw new RuntimeException("Stub!"); }
-    public void onProgressChanged(WebView view, int newProgress) { throw new RuntimeException("Stub!"); }
-    public void onPermissionRequest(PermissionRequest request) { throw new RuntimeException("Stub!"); }
-    public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { throw new RuntimeException("Stub!"); }
-    public boolean onShowFileChooser(WebView webView, ValueCallback<android.net.Uri[]> filePathCallback, FileChooserParams fileChooserParams) { throw new RuntimeException("Stub!"); }
-    public void onHideCustomView() { throw new RuntimeException("Stub!"); }
+    public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, android.os.Message resultMsg) { return false; }
+    public boolean onConsoleMessage(ConsoleMessage consoleMessage) { return false; }
+    public void onProgressChanged(WebView view, int newProgress) {}
+    public void onPermissionRequest(PermissionRequest request) {}
+    public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {}
+    public boolean onShowFileChooser(WebView webView, ValueCallback<android.net.Uri[]> filePathCallback, FileChooserParams fileChooserParams) { return false; }
+    public void onHideCustomView() {}
 }

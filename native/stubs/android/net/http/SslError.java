@@ -7,6 +7,6 @@ public class SslError {
     public static final int SSL_UNTRUSTED = 3;
     public static final int SSL_DATE_INVALID = 4;
     public static final int SSL_INVALID = 5;
-    public int getPrimaryError() { throw new RuntimeException("Stub!"); }
-    public String getUrl() { throw new RuntimeException("Stub!"); }
+    public int getPrimaryError() { return 0; }
+    public String getUrl() { return null; }
 }
