@@ -4,10 +4,14 @@ package android.webkit;
 public class WebView extends android.view.ViewGroup {
     public WebView(android.content.Context context) { super(context); }
     public class WebViewTransport {
-        public synchronized void setWebView(WebView webview) {}
+        private WebView webview;
+        public synchronized void setWebView(WebView webview) { this.webview = webview; }
+        public synchronized WebView getWebView() { return webview; }
     }
     public WebSettings getSettings() { return null; }
-    public void setWebViewClient(WebViewClient client) {}
+    private WebViewClient webViewClient;
+    public void setWebViewClient(WebViewClient client) { webViewClient = client; }
+    public WebViewClient getWebViewClient() { return webViewClient; }
     public void setWebChromeClient(WebChromeClient client) {}
     private DownloadListener downloadListener;
     public void setDownloadListener(DownloadListener listener) { downloadListener = listener; }
@@ -20,5 +24,6 @@ public class WebView extends android.view.ViewGroup {
     public int getProgress() { return 0; }
     public boolean canGoBack() { return false; }
     public boolean canGoForward() { return false; }
-    public void destroy() {}
+    private boolean destroyed;
+    public void destroy() { destroyed = true; }
 }

@@ -12,6 +12,7 @@ import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.net.http.SslError;
 import android.os.Bundle;
+import android.os.Message;
 import android.webkit.DownloadListener;
 import android.webkit.GeolocationPermissions;
 import android.webkit.PermissionRequest;
@@ -27,6 +28,8 @@ import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.events.Event;
+import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
 import java.io.IOException;
 import java.lang.reflect.Field;
 import java.util.ArrayList;
@@ -348,5 +351,52 @@ public class PatchedClientTest {
         assertTrue(new RNCWebChromeClient(webView).onShowFileChooser(webView, callback, params));
         assertEquals(1, answers.size());
         assertNull(answers.get(0));
+    }
+
+    /** A web view that keeps what it is asked to post and the events it would dispatch. */
+    static final class Opener extends RNCWebView {
+        final List<Runnable> posted = new ArrayList<>();
+        final List<Object> events = new ArrayList<>();
+
+        Opener(ThemedReactContext context) {
+            super(context);
+        }
+
+        @Override
+        public boolean post(Runnable action) {
+            posted.add(action);
+            return true;
+        }
+
+        @Override
+        protected void dispatchEvent(WebView webView, Event event) {
+            events.add(event);
+        }
+    }
+
+    private static boolean destroyed(WebView view) throws Exception {
+        Field field = WebView.class.getDeclaredField("destroyed");
+        field.setAccessible(true);
+        return field.getBoolean(view);
+    }
+
+    @Test
+    public void destroysEachPopupHelperOnceItsAddressIsReported() throws Exception {
+        Opener opener = new Opener(new ThemedReactContext(app, app, "main", 1));
+        RNCWebChromeClient chrome = new RNCWebChromeClient(opener);
+        chrome.setHasOnOpenWindowEvent(true);
+        Message message = new Message();
+        message.obj = opener.new WebViewTransport();
+        assertTrue(chrome.onCreateWindow(opener, false, true, message));
+
+        WebView helper = ((WebView.WebViewTransport) message.obj).getWebView();
+        assertTrue(helper.getWebViewClient().shouldOverrideUrlLoading(helper, "https://evil.test/popup"));
+        assertEquals(1, opener.events.size());
+        assertTrue(opener.events.get(0) instanceof TopOpenWindowEvent);
+        // Not inside the engine's callback: once it has returned.
+        assertFalse(destroyed(helper));
+        assertEquals(1, opener.posted.size());
+        opener.posted.get(0).run();
+        assertTrue(destroyed(helper));
     }
 }
