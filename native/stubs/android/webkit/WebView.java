@@ -8,7 +8,13 @@ public class WebView extends android.view.ViewGroup {
         public synchronized void setWebView(WebView webview) { this.webview = webview; }
         public synchronized WebView getWebView() { return webview; }
     }
-    public WebSettings getSettings() { return null; }
+    private final WebSettings settings = new WebSettings() {
+        private boolean useWideViewPort;
+        @Override public void setUseWideViewPort(boolean use) { useWideViewPort = use; }
+        @Override public boolean getUseWideViewPort() { return useWideViewPort; }
+        @Override public boolean getJavaScriptEnabled() { return false; }
+    };
+    public WebSettings getSettings() { return settings; }
     private WebViewClient webViewClient;
     public void setWebViewClient(WebViewClient client) { webViewClient = client; }
     public WebViewClient getWebViewClient() { return webViewClient; }

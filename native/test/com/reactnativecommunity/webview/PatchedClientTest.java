@@ -399,4 +399,16 @@ public class PatchedClientTest {
         opener.posted.get(0).run();
         assertTrue(destroyed(helper));
     }
+
+    @Test
+    public void keepsTheWideViewportOffWhateverScalesPageToFitSet() {
+        // The library's scalesPageToFit prop sets overview mode and the wide viewport together.
+        webView.getSettings().setUseWideViewPort(true);
+        webView.loadUrl("https://morvadel.example/", Map.of());
+        assertFalse(webView.getSettings().getUseWideViewPort());
+
+        webView.getSettings().setUseWideViewPort(true);
+        client.onPageStarted(webView, "https://morvadel.example/next", null);
+        assertFalse(webView.getSettings().getUseWideViewPort());
+    }
 }
