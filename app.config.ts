@@ -38,6 +38,7 @@ const config: ExpoConfig = {
     'expo-video',
     './plugins/withAndroidQueries',
     './plugins/withLeftToRightLayout',
+    ['./plugins/withSiteHosts', { hosts: site.hosts }],
   ],
 };
 

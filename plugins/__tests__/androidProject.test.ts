@@ -128,6 +128,16 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('names the site hosts for the web view client to keep pages on', async () => {
+    const { application } = await mainApplication();
+    const entries = (application['meta-data'] ?? []).filter(
+      (item) => item.$['android:name'] === 'org.morvadel.webview.SITE_HOSTS',
+    );
+    expect(entries.map((item) => item.$['android:value'])).toEqual([
+      'morvadel.example,www.morvadel.example',
+    ]);
+  });
+
   it('allows no clear-text traffic in the app itself', async () => {
     const { application } = await mainApplication();
     // Debug builds add it in their own manifest, for the development server only.

@@ -1,0 +1,3 @@
+package android.annotation;
+// Android API reference, developer.android.com/reference/android/annotation/TargetApi
+public @interface TargetApi { int value(); }

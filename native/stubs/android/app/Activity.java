@@ -1,0 +1,6 @@
+package android.app;
+// Android API reference, developer.android.com/reference/android/app/Activity
+public class Activity extends android.content.ContextWrapper {
+    public Activity() { super(null); }
+    public <T extends android.view.View> T findViewById(int id) { return null; }
+}

@@ -1,0 +1,3 @@
+package android.graphics;
+// Android API reference, developer.android.com/reference/android/graphics/Bitmap
+public final class Bitmap {}

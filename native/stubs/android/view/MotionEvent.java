@@ -1,0 +1,3 @@
+package android.view;
+// Android API reference, developer.android.com/reference/android/view/MotionEvent
+public final class MotionEvent {}

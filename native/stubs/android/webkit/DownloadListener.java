@@ -1,0 +1,5 @@
+package android.webkit;
+// Android API reference, developer.android.com/reference/android/webkit/DownloadListener
+public interface DownloadListener {
+    void onDownloadStart(String url, String userAgent, String contentDisposition, String mimetype, long contentLength);
+}

@@ -1,0 +1,5 @@
+package android.webkit;
+// Android API reference, developer.android.com/reference/android/webkit/HttpAuthHandler
+public class HttpAuthHandler {
+    public void proceed(String username, String password) {}
+}

@@ -1,0 +1,5 @@
+package android.webkit;
+// Android API reference, developer.android.com/reference/android/webkit/RenderProcessGoneDetail
+public abstract class RenderProcessGoneDetail {
+    public abstract boolean didCrash();
+}

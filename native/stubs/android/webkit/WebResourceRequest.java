@@ -1,0 +1,7 @@
+package android.webkit;
+// Android API reference, developer.android.com/reference/android/webkit/WebResourceRequest
+public interface WebResourceRequest {
+    android.net.Uri getUrl();
+    boolean isForMainFrame();
+    boolean hasGesture();
+}

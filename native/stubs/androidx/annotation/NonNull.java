@@ -1,0 +1,3 @@
+package androidx.annotation;
+// AndroidX API reference, developer.android.com/reference/androidx/annotation/NonNull
+public @interface NonNull {}

@@ -1,0 +1,3 @@
+package androidx.annotation;
+// AndroidX API reference, developer.android.com/reference/androidx/annotation/Nullable
+public @interface Nullable {}

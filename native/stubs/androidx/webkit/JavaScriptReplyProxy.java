@@ -1,0 +1,3 @@
+package androidx.webkit;
+// AndroidX API reference, developer.android.com/reference/androidx/webkit/JavaScriptReplyProxy
+public abstract class JavaScriptReplyProxy {}

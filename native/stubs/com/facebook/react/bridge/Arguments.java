@@ -1,0 +1,5 @@
+package com.facebook.react.bridge;
+// React Native's own source, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/Arguments.kt
+public final class Arguments {
+    public static WritableMap createMap() { return new WritableNativeMap(); }
+}

@@ -1,0 +1,3 @@
+package com.facebook.react.bridge;
+// React Native's own source, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/JavaScriptModule.kt
+public interface JavaScriptModule {}

@@ -1,0 +1,7 @@
+package com.facebook.react.bridge;
+// React Native's own source, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/LifecycleEventListener.kt
+public interface LifecycleEventListener {
+    void onHostResume();
+    void onHostPause();
+    void onHostDestroy();
+}

@@ -1,0 +1,5 @@
+package com.facebook.react.bridge;
+// React Native's own source, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReadableMap.kt
+public interface ReadableMap {
+    java.util.HashMap<String, Object> toHashMap();
+}

@@ -1,0 +1,3 @@
+package org.json;
+// Android API reference, developer.android.com/reference/org/json/JSONException
+public class JSONException extends Exception {}

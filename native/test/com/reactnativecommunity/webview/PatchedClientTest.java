@@ -1,0 +1,414 @@
+package com.reactnativecommunity.webview;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNotNull;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertTrue;
+
+import android.content.Context;
+import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageManager;
+import android.net.Uri;
+import android.net.http.SslError;
+import android.os.Bundle;
+import android.os.Message;
+import android.webkit.DownloadListener;
+import android.webkit.GeolocationPermissions;
+import android.webkit.PermissionRequest;
+import android.webkit.SslErrorHandler;
+import android.webkit.ValueCallback;
+import android.webkit.WebChromeClient;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
+import android.webkit.WebView;
+import com.facebook.react.bridge.JavaScriptContextHolder;
+import com.facebook.react.bridge.JavaScriptModule;
+import com.facebook.react.bridge.NativeModule;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.events.Event;
+import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
+import java.io.IOException;
+import java.lang.reflect.Field;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
+import org.junit.Before;
+import org.junit.Test;
+
+/**
+ * The patched client's decisions, run on a plain JVM over the stubs. The engine is not here: each
+ * test calls the callback the way Android's WebViewClient / WebChromeClient reference says the
+ * engine does, and checks the answer and what JavaScript is sent.
+ */
+public class PatchedClientTest {
+    private static final String SITE_HOSTS = "morvadel.example,www.morvadel.example";
+
+    /** The JS module the library sends should-start events to; may answer through the lock. */
+    static final class Messages implements RNCWebViewMessagingModule {
+        final List<Map<String, Object>> shouldStart = new ArrayList<>();
+        RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState answer = null;
+
+        @Override
+        public void onShouldStartLoadWithRequest(WritableMap event) {
+            Map<String, Object> nativeEvent = ((WritableMap) event.toHashMap().get("nativeEvent")).toHashMap();
+            shouldStart.add(nativeEvent);
+            Object lockIdentifier = nativeEvent.get("lockIdentifier");
+            if (answer != null && lockIdentifier != null) {
+                RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock.getLock((Double) lockIdentifier).set(answer);
+            }
+        }
+
+        @Override
+        public void onMessage(WritableMap event) {}
+    }
+
+    static final class App extends Context {
+        @Override
+        public PackageManager getPackageManager() {
+            return new PackageManager() {
+                @Override
+                public ApplicationInfo getApplicationInfo(String packageName, int flags) {
+                    ApplicationInfo info = new ApplicationInfo();
+                    if (flags == PackageManager.GET_META_DATA && packageName.equals("org.morvadel.app")) {
+                        info.metaData = new Bundle();
+                        info.metaData.putString("org.morvadel.webview.SITE_HOSTS", SITE_HOSTS);
+                    }
+                    return info;
+                }
+            };
+        }
+
+        @Override
+        public String getPackageName() {
+            return "org.morvadel.app";
+        }
+    }
+
+    static final class ReactApp extends ReactApplicationContext {
+        final Messages messages = new Messages();
+
+        ReactApp() {
+            super(new App());
+        }
+
+        @Override
+        public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
+            return jsInterface.cast(messages);
+        }
+
+        @Override
+        public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
+            return null;
+        }
+
+        @Override
+        public JavaScriptContextHolder getJavaScriptContextHolder() {
+            return new JavaScriptContextHolder(1);
+        }
+    }
+
+    static WebResourceRequest request(String url, boolean mainFrame, boolean gesture) {
+        return new WebResourceRequest() {
+            @Override
+            public Uri getUrl() {
+                return new Uri() {
+                    @Override
+                    public String toString() {
+                        return url;
+                    }
+                };
+            }
+
+            @Override
+            public boolean isForMainFrame() {
+                return mainFrame;
+            }
+
+            @Override
+            public boolean hasGesture() {
+                return gesture;
+            }
+        };
+    }
+
+    private ReactApp app;
+    private RNCWebView webView;
+    private RNCWebViewClient client;
+
+    @Before
+    public void createWebView() {
+        app = new ReactApp();
+        webView = new RNCWebView(new ThemedReactContext(app, app, "main", 1));
+        client = new RNCWebViewClient();
+        webView.setWebViewClient(client);
+    }
+
+    private List<Map<String, Object>> sent() {
+        return app.messages.shouldStart;
+    }
+
+    @Test
+    public void readsTheSiteHostsFromTheManifest() {
+        assertTrue(webView.getSiteHostCheck().isSitePage("https://www.morvadel.example/"));
+        assertFalse(webView.getSiteHostCheck().isSitePage("https://shop.morvadel.example/"));
+    }
+
+    @Test
+    public void refusesEveryOtherMainFramePageAtOnceAndStillTellsJavaScript() {
+        String[] refused = {
+            "https://evil.test/",
+            "https://shop.morvadel.example/",
+            "https://morvadel.example.evil.test/",
+            "https://morvadel.example@evil.test/",
+            "intent://morvadel.example/#Intent;scheme=https;end",
+            "tel:+982112345678",
+            "about:blank",
+            "webview-fullscreen:on?1",
+        };
+        for (String url : refused) {
+            sent().clear();
+            assertTrue(url, client.shouldOverrideUrlLoading(webView, request(url, true, true)));
+            assertEquals(url, 1, sent().size());
+            Map<String, Object> event = sent().get(0);
+            assertEquals(url, event.get("url"));
+            assertEquals(true, event.get("isTopFrame"));
+            assertEquals(true, event.get("hasGesture"));
+            assertEquals(true, event.get("refusedByHost"));
+            assertFalse(url, event.containsKey("lockIdentifier"));
+        }
+    }
+
+    @Test
+    public void letsJavaScriptDecideSitePages() {
+        app.messages.answer = RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.SHOULD_OVERRIDE;
+        assertTrue(client.shouldOverrideUrlLoading(webView, request("https://morvadel.example/a", true, false)));
+        app.messages.answer = RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.DO_NOT_OVERRIDE;
+        assertFalse(client.shouldOverrideUrlLoading(webView, request("http://www.morvadel.example/b", true, true)));
+
+        assertEquals(2, sent().size());
+        Map<String, Object> event = sent().get(1);
+        assertEquals("http://www.morvadel.example/b", event.get("url"));
+        assertTrue(event.containsKey("lockIdentifier"));
+        assertEquals(true, event.get("isTopFrame"));
+        assertEquals(true, event.get("hasGesture"));
+        assertFalse(event.containsKey("refusedByHost"));
+    }
+
+    @Test
+    public void loadsOnlyASitePageWhenJavaScriptDoesNotAnswerInTime() {
+        // The library's own 250 ms wait, unchanged: it now only ever applies to site pages.
+        assertFalse(client.shouldOverrideUrlLoading(webView, request("https://morvadel.example/slow", true, false)));
+        assertEquals(1, sent().size());
+        assertTrue(sent().get(0).containsKey("lockIdentifier"));
+    }
+
+    @Test
+    public void reportsNoFrameNavigationButTheFullScreenSignal() {
+        Object[][] table = {
+            {"https://ads.example/frame", false},
+            {"http://www.morvadel.example/embed", false},
+            {"sms:+989121234567", true},
+            {"market://details?id=org.example", true},
+            {"intent://scan/#Intent;scheme=zxing;end", true},
+            {"about:blank", true},
+        };
+        for (Object[] row : table) {
+            String url = (String) row[0];
+            assertEquals(url, row[1], client.shouldOverrideUrlLoading(webView, request(url, false, true)));
+        }
+        assertEquals(0, sent().size());
+
+        assertTrue(client.shouldOverrideUrlLoading(webView, request("webview-fullscreen:on?token=abc&1", false, false)));
+        assertEquals(1, sent().size());
+        Map<String, Object> signal = sent().get(0);
+        assertEquals("webview-fullscreen:on?token=abc&1", signal.get("url"));
+        assertEquals(false, signal.get("isTopFrame"));
+        assertFalse(signal.containsKey("lockIdentifier"));
+        assertFalse(signal.containsKey("refusedByHost"));
+    }
+
+    @Test
+    public void answersOffSiteMainFrameRequestsWithAnEmptyPage() throws IOException {
+        for (String url : new String[] {"https://evil.test/checkout", "https://morvadel.example.evil.test/"}) {
+            WebResourceResponse response = client.shouldInterceptRequest(webView, request(url, true, false));
+            assertNotNull(url, response);
+            assertEquals("text/html", response.getMimeType());
+            assertEquals(-1, response.getData().read());
+        }
+        assertNull(client.shouldInterceptRequest(webView, request("https://morvadel.example/", true, false)));
+        assertNull(client.shouldInterceptRequest(webView, request("https://cdn.evil.test/app.js", false, false)));
+        assertEquals(0, sent().size());
+    }
+
+    @Test
+    public void savesOnlyDownloadsFromTheSiteAndHandsTheOthersToJavaScript() throws Exception {
+        List<String> saved = new ArrayList<>();
+        webView.setDownloadListener((url, userAgent, disposition, mimetype, length) -> saved.add(url));
+        Field field = WebView.class.getDeclaredField("downloadListener");
+        field.setAccessible(true);
+        DownloadListener installed = (DownloadListener) field.get(webView);
+
+        installed.onDownloadStart("https://www.morvadel.example/report.pdf", "ua", "", "application/pdf", 10);
+        installed.onDownloadStart("https://cdn.evil.test/app.apk", "ua", "", "application/vnd.android.package-archive", 10);
+        installed.onDownloadStart("blob:https://morvadel.example/0f1e", "ua", "", "text/plain", 10);
+
+        assertEquals(List.of("https://www.morvadel.example/report.pdf"), saved);
+        assertEquals(2, sent().size());
+        assertEquals("https://cdn.evil.test/app.apk", sent().get(0).get("url"));
+        assertEquals(true, sent().get(0).get("refusedByHost"));
+        assertEquals(true, sent().get(0).get("isTopFrame"));
+        assertEquals(false, sent().get(0).get("hasGesture"));
+        assertFalse(sent().get(0).containsKey("lockIdentifier"));
+    }
+
+    @Test
+    public void treatsACertificateErrorWithoutAddressesAsTheMainFrame() {
+        List<String> errors = new ArrayList<>();
+        RNCWebViewClient recording = new RNCWebViewClient() {
+            @Override
+            public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) {
+                errors.add(errorCode + " " + description + " " + failingUrl);
+            }
+        };
+        List<String> handled = new ArrayList<>();
+        SslErrorHandler handler = new SslErrorHandler() {
+            @Override
+            public void cancel() {
+                handled.add("cancel");
+            }
+        };
+        SslError error = new SslError() {
+            @Override
+            public int getPrimaryError() {
+                return SslError.SSL_UNTRUSTED;
+            }
+
+            @Override
+            public String getUrl() {
+                return null;
+            }
+        };
+        // The stub web view has no URL yet, as in an early navigation.
+        recording.onReceivedSslError(webView, handler, error);
+        assertEquals(List.of("cancel"), handled);
+        assertEquals(List.of("3 SSL error: The certificate authority is not trusted null"), errors);
+    }
+
+    @Test
+    public void deniesEveryProtectedResource() {
+        List<String> answers = new ArrayList<>();
+        PermissionRequest request = new PermissionRequest() {
+            @Override
+            public String[] getResources() {
+                return new String[] {RESOURCE_VIDEO_CAPTURE, RESOURCE_AUDIO_CAPTURE, RESOURCE_PROTECTED_MEDIA_ID};
+            }
+
+            @Override
+            public void grant(String[] resources) {
+                answers.add("grant");
+            }
+
+            @Override
+            public void deny() {
+                answers.add("deny");
+            }
+        };
+        new RNCWebChromeClient(webView).onPermissionRequest(request);
+        assertEquals(List.of("deny"), answers);
+    }
+
+    @Test
+    public void deniesLocationWithoutRememberingIt() {
+        List<String> answers = new ArrayList<>();
+        GeolocationPermissions.Callback callback = (origin, allow, retain) -> answers.add(origin + " " + allow + " " + retain);
+        new RNCWebChromeClient(webView).onGeolocationPermissionsShowPrompt("https://morvadel.example/", callback);
+        assertEquals(List.of("https://morvadel.example/ false false"), answers);
+    }
+
+    @Test
+    public void answersAFileChooserWithNoFiles() {
+        List<Uri[]> answers = new ArrayList<>();
+        ValueCallback<Uri[]> callback = answers::add;
+        WebChromeClient.FileChooserParams params = new WebChromeClient.FileChooserParams() {
+            @Override
+            public int getMode() {
+                return MODE_OPEN_MULTIPLE;
+            }
+
+            @Override
+            public String[] getAcceptTypes() {
+                return new String[] {"image/*"};
+            }
+
+            @Override
+            public boolean isCaptureEnabled() {
+                return true;
+            }
+        };
+        assertTrue(new RNCWebChromeClient(webView).onShowFileChooser(webView, callback, params));
+        assertEquals(1, answers.size());
+        assertNull(answers.get(0));
+    }
+
+    /** A web view that keeps what it is asked to post and the events it would dispatch. */
+    static final class Opener extends RNCWebView {
+        final List<Runnable> posted = new ArrayList<>();
+        final List<Object> events = new ArrayList<>();
+
+        Opener(ThemedReactContext context) {
+            super(context);
+        }
+
+        @Override
+        public boolean post(Runnable action) {
+            posted.add(action);
+            return true;
+        }
+
+        @Override
+        protected void dispatchEvent(WebView webView, Event event) {
+            events.add(event);
+        }
+    }
+
+    private static boolean destroyed(WebView view) throws Exception {
+        Field field = WebView.class.getDeclaredField("destroyed");
+        field.setAccessible(true);
+        return field.getBoolean(view);
+    }
+
+    @Test
+    public void destroysEachPopupHelperOnceItsAddressIsReported() throws Exception {
+        Opener opener = new Opener(new ThemedReactContext(app, app, "main", 1));
+        RNCWebChromeClient chrome = new RNCWebChromeClient(opener);
+        chrome.setHasOnOpenWindowEvent(true);
+        Message message = new Message();
+        message.obj = opener.new WebViewTransport();
+        assertTrue(chrome.onCreateWindow(opener, false, true, message));
+
+        WebView helper = ((WebView.WebViewTransport) message.obj).getWebView();
+        assertTrue(helper.getWebViewClient().shouldOverrideUrlLoading(helper, "https://evil.test/popup"));
+        assertEquals(1, opener.events.size());
+        assertTrue(opener.events.get(0) instanceof TopOpenWindowEvent);
+        // Not inside the engine's callback: once it has returned.
+        assertFalse(destroyed(helper));
+        assertEquals(1, opener.posted.size());
+        opener.posted.get(0).run();
+        assertTrue(destroyed(helper));
+    }
+
+    @Test
+    public void keepsTheWideViewportOffWhateverScalesPageToFitSet() {
+        // The library's scalesPageToFit prop sets overview mode and the wide viewport together.
+        webView.getSettings().setUseWideViewPort(true);
+        webView.loadUrl("https://morvadel.example/", Map.of());
+        assertFalse(webView.getSettings().getUseWideViewPort());
+
+        webView.getSettings().setUseWideViewPort(true);
+        client.onPageStarted(webView, "https://morvadel.example/next", null);
+        assertFalse(webView.getSettings().getUseWideViewPort());
+    }
+}

@@ -1,0 +1,107 @@
+package com.reactnativecommunity.webview;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertTrue;
+
+import java.io.IOException;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.nio.file.Path;
+import java.nio.file.Paths;
+import java.util.ArrayList;
+import java.util.List;
+import org.junit.BeforeClass;
+import org.junit.Test;
+
+/**
+ * The native host check against the answers of the app's own check (native/fixtures, written from
+ * the TypeScript side): the conformance corpus and the app's own cases.
+ */
+public class SiteHostCheckTest {
+    private static final Path FIXTURE = Paths.get(System.getProperty("siteHostCases", "native/fixtures/site-host-cases.tsv"));
+
+    private static String hosts;
+    private static final List<String[]> cases = new ArrayList<>();
+
+    @BeforeClass
+    public static void readFixture() throws IOException {
+        for (String line : Files.readAllLines(FIXTURE, StandardCharsets.UTF_8)) {
+            if (line.startsWith("# hosts\t")) {
+                hosts = line.substring("# hosts\t".length());
+            } else if (!line.startsWith("#")) {
+                cases.add(line.split("\t", 3));
+            }
+        }
+    }
+
+    @Test
+    public void readsTheSiteHostsAndEveryCase() {
+        assertEquals("morvadel.example,www.morvadel.example", hosts);
+        assertTrue("cases read: " + cases.size(), cases.size() > 300);
+    }
+
+    @Test
+    public void agreesWithTheAppOnEveryUrl() {
+        SiteHostCheck check = SiteHostCheck.fromList(hosts);
+        List<String> disagreements = new ArrayList<>();
+        for (String[] entry : cases) {
+            boolean expected = Boolean.parseBoolean(entry[0]);
+            String url = entry[2];
+            if (check.isSiteUrl(url) != expected) {
+                disagreements.add(expected + " expected for " + url);
+            }
+        }
+        assertEquals(new ArrayList<String>(), disagreements);
+    }
+
+    @Test
+    public void findsTheHostTheAppParses() {
+        List<String> disagreements = new ArrayList<>();
+        for (String[] entry : cases) {
+            String expected = entry[1];
+            String url = entry[2];
+            String actual = SiteHostCheck.hostOf(url);
+            if (!expected.equals("-") && !expected.equals(actual)) {
+                disagreements.add(url + ": app " + expected + ", native " + actual);
+            }
+        }
+        assertEquals(new ArrayList<String>(), disagreements);
+    }
+
+    @Test
+    public void refusesEverythingWhenNoHostIsKnown() {
+        for (String list : new String[] {null, "", " , ,"}) {
+            SiteHostCheck check = SiteHostCheck.fromList(list);
+            assertTrue(check.isEmpty());
+            assertFalse(check.isSiteUrl("https://morvadel.example/"));
+            assertFalse(check.isSitePage("https://morvadel.example/"));
+        }
+    }
+
+    @Test
+    public void takesTheListAsTheManifestWritesIt() {
+        SiteHostCheck check = SiteHostCheck.fromList(" Morvadel.example , www.morvadel.example ");
+        assertTrue(check.isSiteUrl("https://morvadel.example/"));
+        assertTrue(check.isSiteUrl("https://www.morvadel.example/"));
+        assertFalse(check.isSiteUrl("https://shop.morvadel.example/"));
+    }
+
+    @Test
+    public void countsOnlyWebPagesAsSitePages() {
+        SiteHostCheck check = SiteHostCheck.fromList("morvadel.example,www.morvadel.example");
+        String[][] table = {
+            {"https://morvadel.example/", "true"},
+            {"http://www.morvadel.example/a", "true"},
+            {"HTTPS://morvadel.example/", "true"},
+            {"intent://morvadel.example/#Intent;scheme=https;end", "false"},
+            {"ws://morvadel.example/", "false"},
+            {"file://morvadel.example/", "false"},
+            {"https://evil.test/", "false"},
+            {"webview-fullscreen:on?1", "false"},
+        };
+        for (String[] row : table) {
+            assertEquals(row[0], Boolean.parseBoolean(row[1]), check.isSitePage(row[0]));
+        }
+    }
+}

@@ -1,0 +1,41 @@
+// The fixture that the native host check is held to (native/fixtures/site-host-cases.tsv) must
+// still be the app's own answers; regenerate it with `npx tsx native/writeSiteHostCases.ts`.
+import fs from 'fs';
+import path from 'path';
+
+import { _isSameSite } from '../sameSite';
+import { siteHosts } from '../siteSettings';
+
+const fixture = path.resolve(__dirname, '../../../native/fixtures/site-host-cases.tsv');
+const lines = fs.readFileSync(fixture, 'utf8').split('\n').filter(Boolean);
+const hostsLine = lines.find((line) => line.startsWith('# hosts\t'));
+const cases = lines
+  .filter((line) => !line.startsWith('#'))
+  .map((line) => {
+    const [answer = '', host = '', url = ''] = line.split('\t');
+    return { expected: answer === 'true', host, url };
+  });
+
+describe('the site host cases shared with the native check', () => {
+  it('were written for the site hosts of site.json', () => {
+    expect(hostsLine).toBe('# hosts\tmorvadel.example,www.morvadel.example');
+    expect(siteHosts).toEqual(['morvadel.example', 'www.morvadel.example']);
+    expect(cases.length).toBeGreaterThan(300);
+  });
+
+  it('hold the answers of the app on the device’s URL parser', () => {
+    const disagreements = cases.filter(({ url, expected }) => _isSameSite(url) !== expected);
+    expect(disagreements).toEqual([]);
+  });
+
+  it('hold the hosts the device’s URL parser finds', () => {
+    const parsed = (url: string) => {
+      try {
+        return new URL(url).hostname.toLowerCase();
+      } catch {
+        return '-';
+      }
+    };
+    expect(cases.filter(({ url, host }) => parsed(url) !== host)).toEqual([]);
+  });
+});
