@@ -1,9 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { readSite } from './config/site';
+import { removed as removedPermissions } from './plugins/androidPermissions';
+import splashColors from './src/splash/splashColors.json';
+import themeColors from './src/theme/themeColors.json';
 
 // Everything an organisation changes is in site.json; this file only turns it into Expo's config.
 const site = readSite();
+
+/** The mark alone, drawn by scripts/make-assets.sh: the launcher icon and the native splash. */
+const appMark = './images/app-mark.png';
 
 const config: ExpoConfig = {
   name: site.name,
@@ -11,9 +17,18 @@ const config: ExpoConfig = {
   version: site.version,
   orientation: 'default',
   userInterfaceStyle: 'light',
+  primaryColor: themeColors.primary,
   android: {
     package: site.androidPackage,
     versionCode: site.versionCode,
+    // The legacy and round icons are made from these too: the mark over the background colour.
+    adaptiveIcon: {
+      foregroundImage: appMark,
+      monochromeImage: './images/app-mark-monochrome.png',
+      backgroundColor: themeColors.primaryContainer,
+    },
+    allowBackup: false,
+    blockedPermissions: removedPermissions.map((permission) => permission.name),
   },
   plugins: [
     [
@@ -24,8 +39,17 @@ const config: ExpoConfig = {
         supportedLocales: { android: ['en-US'] },
       },
     ],
-    ['expo-navigation-bar', { enforceContrast: false }],
+    // The system's window before the first frame: the mark on the intro's black, faded out (400 ms)
+    // once React has drawn the intro over the page.
+    [
+      'expo-splash-screen',
+      { image: appMark, imageWidth: 240, backgroundColor: splashColors.backdrop },
+    ],
     'expo-video',
+    './plugins/withAndroidPermissions',
+    './plugins/withNoBackup',
+    './plugins/withNoCleartext',
+    './plugins/withReleaseSigning',
     './plugins/withAndroidQueries',
     './plugins/withLeftToRightLayout',
   ],
