@@ -1,15 +1,15 @@
 // Generates android/ from app.config.ts with the template this project is tested against.
 // `expo prebuild` rewrites package.json (its "android" script, template dependencies); the
 // project's own package.json is put back byte for byte afterwards, whatever prebuild did.
-const { spawnSync } = require('child_process');
-const fs = require('fs');
-const path = require('path');
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
 const template = 'expo-template-bare-minimum@56.0.37';
 const root = path.resolve(__dirname, '..');
 const packageJson = path.join(root, 'package.json');
 
-function prebuild() {
+function prebuild(): ReturnType<typeof spawnSync> {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const args = ['prebuild', '-p', 'android', '--no-install', '--template', template];
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', NPM_CONFIG_UPDATE_NOTIFIER: 'false' };
