@@ -61,14 +61,6 @@ async function mainApplication() {
   return { manifest, application: AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) };
 }
 
-async function appThemeItems(): Promise<Record<string, string>> {
-  const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
-    path: mainDir('res', 'values', 'styles.xml'),
-  });
-  const appTheme = styles.resources.style?.find((style) => style.$.name === 'AppTheme');
-  return Object.fromEntries((appTheme?.item ?? []).map((item) => [item.$.name, item._]));
-}
-
 async function colors(): Promise<Record<string, string>> {
   const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
     path: mainDir('res', 'values', 'colors.xml'),

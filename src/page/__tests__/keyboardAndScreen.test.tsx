@@ -26,7 +26,7 @@ function keyboard(change: Partial<KeyboardState>) {
       timestamp: 0,
       target: 0,
       type: 'default',
-      appearance: 'default',
+      appearance: 'light',
       isVisible: false,
       ...change,
     };
