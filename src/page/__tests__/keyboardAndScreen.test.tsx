@@ -51,7 +51,9 @@ beforeEach(() => {
   platform = createFakePlatform();
   act(() => Dimensions.set(phone));
   keyboard({});
-  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: bottomInset, left: 0, right: 0 });
+  jest
+    .mocked(useSafeAreaInsets)
+    .mockReturnValue({ top: 24, bottom: bottomInset, left: 0, right: 0 });
 });
 
 afterEach(() => {
