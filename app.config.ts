@@ -43,7 +43,7 @@ const config: ExpoConfig = {
     // once React has drawn the intro over the page.
     [
       'expo-splash-screen',
-      { image: appMark, imageWidth: 240, backgroundColor: splashColors.backdrop },
+      { image: appMark, imageWidth: 288, backgroundColor: splashColors.backdrop },
     ],
     'expo-video',
     './plugins/withAndroidPermissions',

@@ -107,11 +107,11 @@ convert -size 512x512 xc:none \
 # ---------------------------------------------------------------------------
 # Launcher icon and native splash: the mark alone (ring + pearl), no wordmark. The mark spans
 # about 0.66 of its canvas; Android masks an adaptive foreground to the central 66/108 and a
-# splash icon to a circle of 2/3 of its box, so both keep the mark at 85 % inside a 1024 canvas.
+# splash icon to a circle of 2/3 of its box, so both keep the mark at 72 % of a 1024 canvas.
 # ---------------------------------------------------------------------------
 convert "$TMP/ring.png" \( "$TMP/pearl-body.png" "$TMP/pearl-rim.png" -compose Over -composite \
   "$TMP/pearl-gloss.png" -compose Over -composite \) -compose Over -composite \
-  -resize 870x870 "$TMP/mark.png"
+  -resize 740x740 "$TMP/mark.png"
 convert -size 1024x1024 xc:none "$TMP/mark.png" -gravity center -compose Over -composite \
   "${PNG_OPTS[@]}" "PNG32:$TMP/app-mark.png"
 convert "$TMP/app-mark.png" -channel RGB -fill white -colorize 100 +channel \
