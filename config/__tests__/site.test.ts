@@ -1,6 +1,11 @@
 /**
  * @jest-environment node
  */
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
 import { SiteSettingsError, readSite } from '../site';
 
 const good = {
@@ -108,4 +113,45 @@ describe('readSite', () => {
     expect(text).toBe(message);
     expect(text).not.toContain('\n');
   });
+});
+
+describe('the app config', () => {
+  it('fails on a bad site.json with the line naming the field', () => {
+    const appRoot = path.resolve(__dirname, '../..');
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morvadel-site-'));
+    try {
+      for (const entry of [
+        'app.config.ts',
+        'config',
+        'plugins',
+        'package.json',
+        'src/splash/splashColors.json',
+        'src/theme/themeColors.json',
+      ]) {
+        fs.cpSync(path.join(appRoot, entry), path.join(root, entry), { recursive: true });
+      }
+      fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+      fs.writeFileSync(
+        path.join(root, 'site.json'),
+        JSON.stringify({ ...good, host: 'https://morvadel.example/' }),
+      );
+      const result = spawnSync(
+        path.join(appRoot, 'node_modules', '.bin', 'expo'),
+        ['config', '--json'],
+        {
+          cwd: root,
+          encoding: 'utf8',
+          timeout: 30_000,
+          env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        },
+      );
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain(
+        'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "https://morvadel.example/")',
+      );
+    } finally {
+      fs.unlinkSync(path.join(root, 'node_modules'));
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  }, 40_000);
 });
