@@ -1,6 +1,7 @@
 // A release build is signed with the organisation's upload key, never with the debug key the
-// template signs it with. EAS Build puts its credentials into signingConfigs.release; a local
-// build takes the key from four gradle properties. Without a key, a release build stops with a
+// template signs it with. EAS Build fills signingConfigs.release from its credentials while the
+// build is configured (@expo/config-plugins' EasBuildGradleScript); a local build takes the key
+// from four gradle properties. Without a key, a release build stops with a
 // message saying how to give one, before anything is packaged.
 const { withAppBuildGradle } = require('expo/config-plugins');
 

@@ -202,8 +202,6 @@ describe('the generated Android project', () => {
       expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
       expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
     }
-    // primaryContainer of the theme's scheme.
-    expect((await colors()).iconBackground).toBe('#d1e4ff');
     for (const density of densities) {
       for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
         const file = mainDir('res', `mipmap-${density}`, `${name}.webp`);
@@ -226,8 +224,14 @@ describe('the generated Android project', () => {
       postSplashScreenTheme: '@style/AppTheme',
       'android:windowSplashScreenBehavior': 'icon_preferred',
     });
-    // The intro's backdrop (src/splash) is black too, so the hand-over shows no other colour.
-    expect((await colors()).splashscreen_background).toBe('#000000');
+    // The intro's backdrop (src/splash) is black too, so the hand-over shows no other colour; the
+    // icon's background is the theme's primaryContainer and colorPrimary its primary: no colour
+    // of the template's is left.
+    expect(await colors()).toEqual({
+      splashscreen_background: '#000000',
+      iconBackground: '#d1e4ff',
+      colorPrimary: '#36618e',
+    });
     const activitySource = fs.readFileSync(
       mainDir('java', ...site.androidPackage.split('.'), 'MainActivity.kt'),
       'utf8',
