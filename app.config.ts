@@ -8,12 +8,19 @@ import themeColors from './src/theme/themeColors.json';
 // Everything an organisation changes is in site.json; this file only turns it into Expo's config.
 const site = readSite();
 
+/** Expo's project name (EAS): the app's name in lower-case ASCII, else the package's. */
+const slug =
+  site.name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '') || site.androidPackage.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+
 /** The mark alone, drawn by scripts/make-assets.sh: the launcher icon and the native splash. */
 const appMark = './images/app-mark.png';
 
 const config: ExpoConfig = {
   name: site.name,
-  slug: 'morvadel',
+  slug,
   version: site.version,
   orientation: 'default',
   userInterfaceStyle: 'light',
