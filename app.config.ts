@@ -8,12 +8,16 @@ import themeColors from './src/theme/themeColors.json';
 // Everything an organisation changes is in site.json; this file only turns it into Expo's config.
 const site = readSite();
 
-/** Expo's project name (EAS): the app's name in lower-case ASCII, else the package's. */
-const slug =
-  site.name
+/** Lower-case ASCII words joined by hyphens, as Expo's slug wants them. */
+function slugOf(text: string): string {
+  return text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '') || site.androidPackage.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+    .replace(/^-+|-+$/g, '');
+}
+
+/** Expo's project name (EAS): from the app's name, or the package where the name has no ASCII. */
+const slug = slugOf(site.name) || slugOf(site.androidPackage);
 
 /** The mark alone, drawn by scripts/make-assets.sh: the launcher icon and the native splash. */
 const appMark = './images/app-mark.png';
