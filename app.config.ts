@@ -1,19 +1,45 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { readSite } from './config/site';
+import { removed as removedPermissions } from './plugins/androidPermissions';
+import splashColors from './src/splash/splashColors.json';
+import themeColors from './src/theme/themeColors.json';
 
 // Everything an organisation changes is in site.json; this file only turns it into Expo's config.
 const site = readSite();
 
+/** Lower-case ASCII words joined by hyphens, as Expo's slug wants them. */
+function slugOf(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/** Expo's project name (EAS): from the app's name, or the package where the name has no ASCII. */
+const slug = slugOf(site.name) || slugOf(site.androidPackage);
+
+/** The mark alone, drawn by scripts/make-assets.sh: the launcher icon and the native splash. */
+const appMark = './images/app-mark.png';
+
 const config: ExpoConfig = {
   name: site.name,
-  slug: 'morvadel',
+  slug,
   version: site.version,
   orientation: 'default',
   userInterfaceStyle: 'light',
+  primaryColor: themeColors.primary,
   android: {
     package: site.androidPackage,
     versionCode: site.versionCode,
+    // The legacy and round icons are made from these too: the mark over the background colour.
+    adaptiveIcon: {
+      foregroundImage: appMark,
+      monochromeImage: './images/app-mark-monochrome.png',
+      backgroundColor: themeColors.primaryContainer,
+    },
+    allowBackup: false,
+    blockedPermissions: removedPermissions.map((permission) => permission.name),
     // Links to the site's own two hosts open the app (verified App Links: Android checks the
     // site's /.well-known/assetlinks.json on each host); no other host and no scheme of our own.
     intentFilters: [
@@ -34,8 +60,17 @@ const config: ExpoConfig = {
         supportedLocales: { android: ['en-US'] },
       },
     ],
-    ['expo-navigation-bar', { enforceContrast: false }],
+    // The system's window before the first frame: the mark on the intro's black, faded out (400 ms)
+    // once React has drawn the intro over the page.
+    [
+      'expo-splash-screen',
+      { image: appMark, imageWidth: 288, backgroundColor: splashColors.backdrop },
+    ],
     'expo-video',
+    './plugins/withAndroidPermissions',
+    './plugins/withNoBackup',
+    './plugins/withNoCleartext',
+    './plugins/withReleaseSigning',
     './plugins/withAndroidQueries',
     './plugins/withLeftToRightLayout',
     ['./plugins/withSiteHosts', { hosts: site.hosts }],

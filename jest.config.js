@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/plugins/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+    '<rootDir>/config/**/__tests__/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-webview|react-native-safe-area-context|@material/material-color-utilities))',

@@ -5,6 +5,7 @@ declare const withAndroidQueries: ConfigPlugin & {
     androidManifest: AndroidConfig.Manifest.AndroidManifest,
   ): AndroidConfig.Manifest.AndroidManifest;
   querySchemes: readonly string[];
+  linkSchemes: readonly { readonly scheme: string; readonly reason: string }[];
 };
 
 export = withAndroidQueries;

@@ -5,8 +5,24 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const viewAction = 'android.intent.action.VIEW';
 
-/** The schemes of the links the site may hand to other apps. */
-const querySchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market'];
+/** The schemes of the links the site may hand to other apps, each with the reason it is asked. */
+const linkSchemes = [
+  { scheme: 'https', reason: 'pages of other sites open in the browser' },
+  { scheme: 'http', reason: 'plain pages of other sites open in the browser' },
+  { scheme: 'tel', reason: 'phone numbers open the dialler' },
+  { scheme: 'mailto', reason: 'mail addresses open the mail app' },
+  { scheme: 'sms', reason: 'message links open the messages app' },
+  { scheme: 'smsto', reason: 'the other form of message link' },
+  { scheme: 'geo', reason: 'places open the map app' },
+  { scheme: 'market', reason: 'app pages open the store' },
+  { scheme: 'tg', reason: 'Telegram chats and channels' },
+  { scheme: 'whatsapp', reason: 'WhatsApp chats' },
+  { scheme: 'viber', reason: 'Viber chats' },
+  { scheme: 'sgnl', reason: 'Signal chats' },
+  { scheme: 'skype', reason: 'Skype calls and chats' },
+];
+
+const querySchemes = linkSchemes.map(({ scheme }) => scheme);
 
 /** A VIEW intent for exactly this scheme, as this plugin writes it (no category). */
 function isViewIntentFor(intent, scheme) {
@@ -48,3 +64,4 @@ function withAndroidQueries(config) {
 module.exports = withAndroidQueries;
 module.exports.addLinkQueries = addLinkQueries;
 module.exports.querySchemes = querySchemes;
+module.exports.linkSchemes = linkSchemes;

@@ -1,8 +1,12 @@
 #!/usr/bin/env bash
-# Regenerates the Morvadel brand assets from scratch:
-#   images/app-logo.png    512x512 logo (pearl + wordmark, transparent background)
-#   images/logo-motion.mp4 4.5 s intro clip played over the web view at start-up
-# Needs only ImageMagick 6, ffmpeg and the DejaVu fonts (fonts-dejavu-core).
+# Regenerates the app's brand assets from scratch:
+#   images/app-logo.png        512x512 logo (pearl + wordmark, transparent background)
+#   images/logo-motion.mp4     4.5 s intro clip played over the web view at start-up
+#   images/app-mark.png        1024x1024 the mark alone: the launcher icon's adaptive foreground
+#                              and the native splash's logo
+#   images/app-mark-monochrome.png  the same mark as a white silhouette (themed launcher icons)
+# The wordmark is the app's name from site.json. Needs node, ImageMagick 6, ffmpeg and the DejaVu
+# fonts (fonts-dejavu-core).
 # Safe to re-run: everything is rebuilt in a temp dir and copied into images/.
 set -euo pipefail
 
@@ -12,9 +16,11 @@ mkdir -p "$OUT"
 TMP="$(mktemp -d)"
 trap 'rm -rf "$TMP"' EXIT
 
-for tool in convert ffmpeg fc-match; do
+for tool in node convert ffmpeg fc-match; do
   command -v "$tool" >/dev/null || { echo "missing: $tool" >&2; exit 1; }
 done
+
+NAME="$(node -p "require('./config/site').readSite().name")"
 
 FONT="$(fc-match -f '%{file}' 'DejaVu Sans:bold')"
 [ -f "$FONT" ] || { echo "DejaVu Sans Bold not found" >&2; exit 1; }
@@ -95,8 +101,21 @@ convert -size 512x512 xc:none \
   \( "$TMP/ring-512.png" "$TMP/pearl-512.png" -compose Over -composite -resize 78% \) \
   -gravity north -geometry +0-6 -compose Over -composite \
   -font "$FONT" -pointsize 76 -kerning 1 -fill "$BLUE_DARK" \
-  -gravity south -annotate +0+34 'Morvadel' \
+  -gravity south -annotate +0+34 "$NAME" \
   "${PNG_OPTS[@]}" "PNG32:$TMP/app-logo.png"
+
+# ---------------------------------------------------------------------------
+# Launcher icon and native splash: the mark alone (ring + pearl), no wordmark. The mark spans
+# about 0.66 of its canvas; Android masks an adaptive foreground to the central 66/108 and a
+# splash icon to a circle of 2/3 of its box, so both keep the mark at 72 % of a 1024 canvas.
+# ---------------------------------------------------------------------------
+convert "$TMP/ring.png" \( "$TMP/pearl-body.png" "$TMP/pearl-rim.png" -compose Over -composite \
+  "$TMP/pearl-gloss.png" -compose Over -composite \) -compose Over -composite \
+  -resize 740x740 "$TMP/mark.png"
+convert -size 1024x1024 xc:none "$TMP/mark.png" -gravity center -compose Over -composite \
+  "${PNG_OPTS[@]}" "PNG32:$TMP/app-mark.png"
+convert "$TMP/app-mark.png" -channel RGB -fill white -colorize 100 +channel \
+  "${PNG_OPTS[@]}" "PNG32:$TMP/app-mark-monochrome.png"
 
 # ---------------------------------------------------------------------------
 # Intro video layers (720x720): dark navy backdrop, light wordmark.
@@ -107,7 +126,7 @@ convert "$TMP/pearl-512.png" -resize 420x420 "$TMP/v-pearl.png"
 convert "$TMP/ring-512.png" -resize 420x420 \
   -channel RGB -fill '#64B5F6' -colorize 100 +channel "$TMP/v-ring.png"
 convert -size ${V}x140 xc:none -font "$FONT" -pointsize 74 -kerning 1 \
-  -fill '#E3F2FD' -gravity center -annotate +0+0 'Morvadel' "$TMP/v-word.png"
+  -fill '#E3F2FD' -gravity center -annotate +0+0 "$NAME" "$TMP/v-word.png"
 
 DUR=4.5
 FPS=30
@@ -151,6 +170,7 @@ ffmpeg -hide_banner -loglevel error -y \
   -movflags +faststart \
   "$TMP/logo-motion.mp4"
 
-cp "$TMP/app-logo.png" "$OUT/app-logo.png"
-cp "$TMP/logo-motion.mp4" "$OUT/logo-motion.mp4"
-ls -l "$OUT/app-logo.png" "$OUT/logo-motion.mp4"
+for file in app-logo.png logo-motion.mp4 app-mark.png app-mark-monochrome.png; do
+  cp "$TMP/$file" "$OUT/$file"
+  ls -l "$OUT/$file"
+done

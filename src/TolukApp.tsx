@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,18 +9,22 @@ import { theme } from './theme/theme';
 
 /**
  * The app's frame: the theme and its one page. The title shown in the task switcher is the app's
- * name in app.json, and its only locale (English, left to right) is set there too.
+ * name from site.json (app.config.ts), and its only locale (English, left to right) is set there
+ * too. The keyboard provider reports the soft keyboard's height to the page, which ends its web
+ * view above it.
  */
 export function TolukApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        {/* The bars are transparent under edge to edge (SDK 56 has no translucent or background
+      <KeyboardProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          {/* The bars are transparent under edge to edge (SDK 56 has no translucent or background
             colour props any more); "auto" keeps the icons dark on the light theme, as the
             platform's own light theme has them. */}
-        <StatusBar style="auto" />
-        <TolukWebViewPage />
-      </PaperProvider>
+          <StatusBar style="auto" />
+          <TolukWebViewPage />
+        </PaperProvider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

@@ -10,7 +10,7 @@ import { TolukApp } from './TolukApp';
  *
  * The system bars need no request from here: from Expo SDK 56 on the app is always drawn edge to
  * edge, and the theme generated for Android gives the status and navigation bars transparent
- * colours (app.json's expo-navigation-bar entry turns the navigation bar's contrast scrim off).
+ * colours. The navigation bar's contrast enforcement stays at the platform's default.
  * expo-navigation-bar's run-time calls now only set the button style and visibility, and
  * expo-system-ui only the root view's background: the bars keep the platform's defaults for
  * those, so neither is called.

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-// Generates the Android project from the app config and the plugins, in a throwaway copy of the app, and
-// checks what the plugins must have put into it. Needs no Android SDK; the template comes from npm.
+// Generates the Android project with `npm run prebuild`'s script, from the app config and the
+// plugins, in a throwaway copy of the app, and checks what the plugins must have put into it.
+// Needs no Android SDK; the template comes from npm (the same one the script names).
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -15,6 +16,7 @@ const template = 'expo-template-bare-minimum@56.0.37';
 const prebuildTimeoutMs = 50_000;
 
 let projectRoot = '';
+let prebuildOutput = '';
 const android = (...parts: string[]) => path.join(projectRoot, 'android', ...parts);
 const mainDir = (...parts: string[]) => android('app', 'src', 'main', ...parts);
 
@@ -27,6 +29,9 @@ function copyApp(): string {
     'package.json',
     'plugins',
     'images',
+    'scripts/prebuild.ts',
+    'src/splash/splashColors.json',
+    'src/theme/themeColors.json',
   ]) {
     fs.cpSync(path.join(appRoot, entry), path.join(root, entry), { recursive: true });
   }
@@ -34,21 +39,19 @@ function copyApp(): string {
   return root;
 }
 
-function prebuild(root: string): void {
-  const expo = path.join(appRoot, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(
-    expo,
-    ['prebuild', '--platform', 'android', '--no-install', '--template', template],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      timeout: prebuildTimeoutMs,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
-    },
-  );
+/** Runs the project's prebuild script; returns what it printed. */
+function prebuild(root: string): string {
+  const tsx = path.join(appRoot, 'node_modules', '.bin', 'tsx');
+  const result = spawnSync(tsx, ['scripts/prebuild.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: prebuildTimeoutMs,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
   if (result.status !== 0) {
     throw new Error(`expo prebuild failed (${result.error ?? result.status}):\n${result.stderr}`);
   }
+  return `${result.stdout}${result.stderr}`;
 }
 
 async function mainApplication() {
@@ -58,12 +61,56 @@ async function mainApplication() {
   return { manifest, application: AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) };
 }
 
-async function appThemeItems(): Promise<Record<string, string>> {
+async function colors(): Promise<Record<string, string>> {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: mainDir('res', 'values', 'colors.xml'),
+  });
+  return Object.fromEntries((xml.resources.color ?? []).map((item) => [item.$.name, item._]));
+}
+
+async function style(name: string): Promise<Record<string, string>> {
   const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
     path: mainDir('res', 'values', 'styles.xml'),
   });
-  const appTheme = styles.resources.style?.find((style) => style.$.name === 'AppTheme');
-  return Object.fromEntries((appTheme?.item ?? []).map((item) => [item.$.name, item._]));
+  const found = styles.resources.style?.find((entry) => entry.$.name === name);
+  return Object.fromEntries((found?.item ?? []).map((item) => [item.$.name, item._]));
+}
+
+/** The template's own files, unpacked from the package prebuild starts from. */
+function unpackTemplate(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvadel-template-'));
+  const pack = spawnSync('npm', ['pack', template, '--silent', '--pack-destination', dir], {
+    encoding: 'utf8',
+    timeout: prebuildTimeoutMs,
+  });
+  if (pack.status !== 0) throw new Error(`npm pack failed:\n${pack.stderr}`);
+  const tarball = path.join(dir, pack.stdout.trim());
+  spawnSync('tar', ['xzf', tarball, '-C', dir]);
+  return path.join(dir, 'package');
+}
+
+/** The uses-permission entries of a manifest file: name and attributes. */
+function declaredPermissions(file: string): { name: string; attributes: string }[] {
+  const text = fs.readFileSync(file, 'utf8');
+  return [...text.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attributes = '']) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
+    attributes,
+  }));
+}
+
+/** The main manifests of every package with Android sources in node_modules. */
+function libraryManifests(): string[] {
+  const modules = path.join(appRoot, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+        : [name],
+    );
+  return packages
+    .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
 }
 
 async function strings(): Promise<Record<string, string>> {
@@ -75,19 +122,46 @@ async function strings(): Promise<Record<string, string>> {
 
 beforeAll(() => {
   projectRoot = copyApp();
-  prebuild(projectRoot);
+  prebuildOutput = prebuild(projectRoot);
 }, prebuildTimeoutMs + 10_000);
 
+let templateRoot = '';
+const templateFile = (...parts: string[]) =>
+  path.join(templateRoot, 'android', 'app', 'src', 'main', ...parts);
+
+beforeAll(() => {
+  templateRoot = unpackTemplate();
+}, prebuildTimeoutMs);
+
 afterAll(() => {
+  if (templateRoot !== '') fs.rmSync(path.dirname(templateRoot), { recursive: true, force: true });
   if (projectRoot === '') return;
   fs.unlinkSync(path.join(projectRoot, 'node_modules'));
   fs.rmSync(projectRoot, { recursive: true, force: true });
 });
 
+const site = JSON.parse(fs.readFileSync(path.join(appRoot, 'site.json'), 'utf8'));
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+describe('the prebuild script', () => {
+  it('leaves package.json as it was, and prints no upgrade advice', () => {
+    expect(fs.readFileSync(path.join(projectRoot, 'package.json'))).toEqual(
+      fs.readFileSync(path.join(appRoot, 'package.json')),
+    );
+    expect(prebuildOutput).toContain('Finished prebuild');
+    expect(prebuildOutput).not.toMatch(/upgrad|newer version|out of date|deprecat|warn/i);
+  });
+});
+
 describe('the generated Android project', () => {
-  it('names the app Morvadel in the launcher and the task switcher', async () => {
-    expect((await strings()).app_name).toBe('Morvadel');
+  it("takes the app's name, package and version from site.json", async () => {
+    expect((await strings()).app_name).toBe(site.name);
     expect((await mainApplication()).application.$['android:label']).toBe('@string/app_name');
+    const gradle = fs.readFileSync(android('app', 'build.gradle'), 'utf8');
+    expect(gradle).toContain(`namespace '${site.androidPackage}'`);
+    expect(gradle).toContain(`applicationId '${site.androidPackage}'`);
+    expect(gradle).toContain(`versionCode ${site.versionCode}\n`);
+    expect(gradle).toContain(`versionName "${site.version}"`);
   });
 
   it('declares English (United States) as the only locale and lays out left to right', async () => {
@@ -107,25 +181,151 @@ describe('the generated Android project', () => {
     });
   });
 
-  it('keeps both system bars transparent, with no contrast scrim behind the navigation bar', async () => {
-    expect(await appThemeItems()).toMatchObject({
+  it("keeps both system bars transparent and the navigation bar's contrast at the platform's default", async () => {
+    const theme = await style('AppTheme');
+    expect(theme).toMatchObject({
       'android:statusBarColor': '@android:color/transparent',
       'android:navigationBarColor': '@android:color/transparent',
-      'android:enforceNavigationBarContrast': 'false',
     });
+    expect(theme).not.toHaveProperty('android:enforceNavigationBarContrast');
   });
 
-  it('may ask Android which app opens web, phone, mail, message, map and store links', async () => {
+  it('has its own launcher icon: adaptive (mark over the theme colour), legacy and round', async () => {
+    const { application } = await mainApplication();
+    expect(application.$).toMatchObject({
+      'android:icon': '@mipmap/ic_launcher',
+      'android:roundIcon': '@mipmap/ic_launcher_round',
+    });
+    for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const adaptive = fs.readFileSync(mainDir('res', 'mipmap-anydpi-v26', name), 'utf8');
+      expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    }
+    for (const density of densities) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+        const file = mainDir('res', `mipmap-${density}`, `${name}.webp`);
+        const original = templateFile('res', `mipmap-${density}`, `${name}.webp`);
+        expect([file, fs.existsSync(file)]).toEqual([file, true]);
+        if (fs.existsSync(original)) {
+          expect(fs.readFileSync(file).equals(fs.readFileSync(original))).toBe(false);
+        }
+      }
+    }
+  });
+
+  it("shows the mark on the intro's black in the native splash, then the app's theme", async () => {
+    const { manifest } = await mainApplication();
+    const activity = manifest.manifest.application?.[0]?.activity?.[0];
+    expect(activity?.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    expect(await style('Theme.App.SplashScreen')).toEqual({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+      'android:windowSplashScreenBehavior': 'icon_preferred',
+    });
+    // The intro's backdrop (src/splash) is black too, so the hand-over shows no other colour; the
+    // icon's background is the theme's primaryContainer and colorPrimary its primary: no colour
+    // of the template's is left.
+    expect(await colors()).toEqual({
+      splashscreen_background: '#000000',
+      iconBackground: '#d1e4ff',
+      colorPrimary: '#36618e',
+    });
+    const activitySource = fs.readFileSync(
+      mainDir('java', ...site.androidPackage.split('.'), 'MainActivity.kt'),
+      'utf8',
+    );
+    expect(activitySource).toContain('SplashScreenManager.registerOnActivity(this)');
+    for (const density of densities) {
+      const logo = fs.readFileSync(mainDir('res', `drawable-${density}`, 'splashscreen_logo.png'));
+      const original = templateFile('res', `drawable-${density}`, 'splashscreen_logo.png');
+      expect(logo.equals(fs.readFileSync(original))).toBe(false);
+    }
+  });
+
+  it('asks exactly for INTERNET, and WRITE_EXTERNAL_STORAGE up to Android 9, in the merged release manifest', () => {
+    // What prebuild shows: the main manifest, whose entries rank above every library's in the
+    // manifest merger (tools:node="remove" drops a permission whoever declares it, tools:replace
+    // makes our limit win), and the libraries' manifests in node_modules. What it cannot show: the
+    // manifests inside AARs from Maven (React Native, AndroidX), read only by Gradle; AndroidX Core
+    // adds its own signature-level DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION there. The debug build
+    // type's manifest adds SYSTEM_ALERT_WINDOW for the development menu, in debug builds only.
+    const main = declaredPermissions(mainDir('AndroidManifest.xml'));
+    const removed = main
+      .filter(({ attributes }) => attributes.includes('tools:node="remove"'))
+      .map(({ name }) => name);
+    expect(removed.sort()).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ]);
+    const kept = main.filter(({ name }) => !removed.includes(name));
+    expect(kept.map(({ name }) => name).sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    const storage = kept.find(({ name }) => name.endsWith('WRITE_EXTERNAL_STORAGE'));
+    expect(storage?.attributes).toContain('android:maxSdkVersion="28"');
+    expect(storage?.attributes).toContain('tools:replace="android:maxSdkVersion"');
+
+    const fromLibraries = libraryManifests().flatMap(declaredPermissions);
+    const merged = new Set([...fromLibraries, ...kept].map(({ name }) => name));
+    for (const name of removed) merged.delete(name);
+    expect([...merged].sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('keeps the site out of backups and device transfers', async () => {
+    const { application } = await mainApplication();
+    expect(application.$['android:allowBackup']).toBe('false');
+    expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = fs.readFileSync(mainDir('res', 'xml', 'data_extraction_rules.xml'), 'utf8');
+    const all = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body).not.toContain('<include');
+      expect(
+        [...body.matchAll(/<exclude domain="([^"]+)" path="\." \/>/g)].map((m) => m[1]),
+      ).toEqual(all);
+    }
+  });
+
+  it('may ask Android about exactly the listed link schemes', async () => {
     const { manifest } = await mainApplication();
     const viewSchemes = manifest.manifest.queries
       .flatMap((query) => query.intent ?? [])
-      .filter((intent) =>
-        intent.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
-      )
+      .filter((intent) => intent.category === undefined)
       .flatMap((intent) => intent.data?.map((data) => data.$['android:scheme']) ?? []);
-    expect(viewSchemes).toEqual(
-      expect.arrayContaining(['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market']),
-    );
+    expect(viewSchemes).toEqual([
+      'https',
+      'http',
+      'tel',
+      'mailto',
+      'sms',
+      'smsto',
+      'geo',
+      'market',
+      'tg',
+      'whatsapp',
+      'viber',
+      'sgnl',
+      'skype',
+    ]);
   });
 
   it('names the site hosts for the web view client to keep pages on', async () => {
@@ -138,12 +338,35 @@ describe('the generated Android project', () => {
     ]);
   });
 
-  it('allows no clear-text traffic in the app itself', async () => {
+  it('allows no clear-text traffic, in release and debug builds alike', async () => {
     const { application } = await mainApplication();
-    // Debug builds add it in their own manifest, for the development server only.
-    expect(application.$['android:usesCleartextTraffic']).not.toBe('true');
-    expect(fs.readFileSync(mainDir('AndroidManifest.xml'), 'utf8')).not.toContain(
-      'usesCleartextTraffic="true"',
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    const release = fs.readFileSync(mainDir('res', 'xml', 'network_security_config.xml'), 'utf8');
+    expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    // A debug build reaches only the development server in clear text, never another host.
+    const debug = (...parts: string[]) => android('app', 'src', 'debug', ...parts);
+    expect(fs.readFileSync(debug('AndroidManifest.xml'), 'utf8')).toContain(
+      'android:usesCleartextTraffic="false"',
     );
+    const debugConfig = fs.readFileSync(debug('res', 'xml', 'network_security_config.xml'), 'utf8');
+    expect(debugConfig).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect([...debugConfig.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual([
+      'localhost',
+      '127.0.0.1',
+      '10.0.2.2',
+    ]);
+  });
+
+  it('signs a release with the release key only, and stops a release build that has none', () => {
+    const gradle = fs.readFileSync(android('app', 'build.gradle'), 'utf8');
+    const releaseType = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(releaseType).toContain('signingConfig signingConfigs.release');
+    expect(releaseType).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain('storeFile file(RELEASE_STORE_FILE)');
+    expect(gradle).toMatch(/tasks\.matching \{ it\.name ==~ \/pre\.\*ReleaseBuild\/ \}/);
+    expect(gradle).toContain('throw new GradleException(');
+    expect(gradle).toContain('No release key: a release build is never signed with the debug key.');
   });
 });

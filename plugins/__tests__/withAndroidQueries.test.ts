@@ -38,7 +38,21 @@ function viewSchemes(manifest: AndroidManifest): string[] {
 }
 
 describe('withAndroidQueries', () => {
-  const schemes = ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market'];
+  const schemes = [
+    'https',
+    'http',
+    'tel',
+    'mailto',
+    'sms',
+    'smsto',
+    'geo',
+    'market',
+    'tg',
+    'whatsapp',
+    'viber',
+    'sgnl',
+    'skype',
+  ];
 
   it('adds one VIEW intent per link scheme to the existing <queries>, keeping what was there', () => {
     const manifest = addLinkQueries(templateManifest());

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useKeyboardState } from 'react-native-keyboard-controller';
 import { useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorPanel } from './ErrorPanel';
 import { ProgressBarLayer } from './ProgressBarLayer';
@@ -11,7 +12,7 @@ import type { _TolukWebViewPageState } from './TolukWebViewPageState';
 import type { PageView } from './pageView';
 import { SnackBarQueue } from './snackBarQueue';
 import { usePageState } from './usePageState';
-import type { PageContext, PagePlatform } from '../platform/Platform.types';
+import type { PageContext, PagePlatform, ScreenSize } from '../platform/Platform.types';
 import { WebViewHost } from '../platform/webview/WebViewHost';
 import { pagePlatform } from '../platform/pagePlatform';
 import { recordUserActivation } from '../platform/system/userActivation';
@@ -22,10 +23,35 @@ export interface TolukWebViewPageProps {
   readonly platform?: PagePlatform;
 }
 
-/** Under edge-to-edge the window is the whole screen; read afresh, as rotation changes it. */
-function screenSize() {
-  const { width, height } = Dimensions.get('window');
+/**
+ * The full logical screen, read afresh as rotation changes it. Not the window: on Android 14 and
+ * older React Native's window size leaves out the navigation bar, although the app is drawn
+ * edge to edge behind it.
+ */
+function screenSize(): ScreenSize {
+  const { width, height } = Dimensions.get('screen');
   return { width, height };
+}
+
+function useScreenSize(): ScreenSize {
+  const [size, setSize] = useState(screenSize);
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', () => setSize(screenSize()));
+    return () => subscription.remove();
+  }, []);
+  return size;
+}
+
+/**
+ * How far the keyboard reaches into the safe area. Edge to edge, adjustResize no longer shrinks
+ * the window, so the content layer ends above the keyboard by this much. The library measures the
+ * keyboard from the screen's bottom edge (the navigation bar included, the bar being translucent)
+ * and updates it as the keyboard starts to show and once it has hidden.
+ */
+function useKeyboardInset(): number {
+  const keyboardHeight = useKeyboardState((state) => (state.isVisible ? state.height : 0));
+  const { bottom } = useSafeAreaInsets();
+  return Math.max(0, keyboardHeight - bottom);
 }
 
 function createPageContext(snackBars: SnackBarQueue): PageContext {
@@ -37,13 +63,13 @@ export function TolukWebViewPage({ platform = pagePlatform }: TolukWebViewPagePr
   const [snackBars] = useState(() => new SnackBarQueue());
   const [context] = useState(() => createPageContext(snackBars));
   const state = usePageState(platform, context);
-  const windowSize = useWindowDimensions();
+  const screen = useScreenSize();
   const { colors } = useTheme();
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <SafeAreaView style={styles.fill}>
-        {state !== null && <PageLayers state={state} view={state.build(windowSize)} />}
+        {state !== null && <PageLayers state={state} view={state.build(screen)} />}
       </SafeAreaView>
       <SnackBarHost queue={snackBars} />
     </View>
@@ -57,27 +83,30 @@ interface PageLayersProps {
 
 /** The stack inside the safe area: the content layer, and the intro over it while it lasts. */
 function PageLayers({ state, view }: PageLayersProps) {
+  const keyboardInset = useKeyboardInset();
   return (
     <View style={styles.fill}>
-      <PullListener
-        onPointerDown={state._onPointerDown}
-        onPointerMove={state._onPointerMove}
-        onPointerUpOrCancel={state._onPointerUpOrCancel}
-      >
-        <WebViewHost controller={state._controller} style={StyleSheet.absoluteFill} />
-        {view.showProgressBar && <ProgressBarLayer />}
-        {view.errorMessage !== null && (
-          <ErrorPanel
-            message={view.errorMessage}
-            onRetry={state._onRetryPressed}
-            onOpenInBrowser={() => {
-              // A press is the user's own, also when made through accessibility services.
-              recordUserActivation();
-              void state._openInBrowser();
-            }}
-          />
-        )}
-      </PullListener>
+      <View testID="content-layer" style={[styles.fill, { paddingBottom: keyboardInset }]}>
+        <PullListener
+          onPointerDown={state._onPointerDown}
+          onPointerMove={state._onPointerMove}
+          onPointerUpOrCancel={state._onPointerUpOrCancel}
+        >
+          <WebViewHost controller={state._controller} style={StyleSheet.absoluteFill} />
+          {view.showProgressBar && <ProgressBarLayer />}
+          {view.errorMessage !== null && (
+            <ErrorPanel
+              message={view.errorMessage}
+              onRetry={state._onRetryPressed}
+              onOpenInBrowser={() => {
+                // A press is the user's own, also when made through accessibility services.
+                recordUserActivation();
+                void state._openInBrowser();
+              }}
+            />
+          )}
+        </PullListener>
+      </View>
       {view.splash !== null && <SplashOverlay card={view.splash} onSkip={state._hideSplashVideo} />}
     </View>
   );

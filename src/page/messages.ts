@@ -2,6 +2,8 @@
 // (zero-width non-joiner, Arabic comma and semicolon, tanwin, guillemets, bullets, arrows) are
 // written as escapes so that no editor can drop them unseen.
 
+import { siteAppName } from './siteSettings';
+
 export const retryButtonLabel = 'تلاش مجدد';
 
 export const openInBrowserButtonLabel = 'باز کردن در مرورگر';
@@ -23,7 +25,8 @@ export const hostLookupText =
   'نام سایت پیدا نشد (مشکل اینترنت یا DNS روی این دستگاه).\n' +
   '\n' +
   `\u2022 همین الان روی \u00ab${openInBrowserButtonLabel}\u00bb بزنید\u061b اگر در Chrome باز شد\u060c یعنی فقط داخل اپ مشکل است.\n` +
-  '\u2022 تنظیمات \u2192 برنامه\u200cها \u2192 Morvadel \u2192 دیتا و وای\u200cفای را روشن نگه دارید.\n' +
+  // The app as the settings list it: its name from site.json.
+  `\u2022 تنظیمات \u2192 برنامه\u200cها \u2192 ${siteAppName} \u2192 دیتا و وای\u200cفای را روشن نگه دارید.\n` +
   '\u2022 وای\u200cفای را عوض کنید یا یک بار دیتا را امتحان کنید.';
 
 /** Debug-log prefix of a failed external launch. */

@@ -11,3 +11,6 @@ export const homeUrl = site.homeUrl;
 
 /** The two hosts whose pages stay inside the app. */
 export const siteHosts: readonly string[] = site.hosts;
+
+/** The app's name on the phone, as the system's settings list it. */
+export const siteAppName = site.name;

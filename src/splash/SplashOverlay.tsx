@@ -4,10 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SplashCardView } from './SplashCardView';
 import { SplashSkipButton } from './SplashSkipButton';
 import type { SplashCard } from './splashCard';
+import splashColors from './splashColors.json';
 
-export const splashBackdropColor = '#000000';
 /** Gap between the skip button and the bottom of the safe area. */
 export const skipButtonBottomGap = 32;
+
+/** The native splash (app.config.ts) shows the same colour before the first frame. */
+export const splashBackdropColor = splashColors.backdrop;
 
 export interface SplashOverlayProps {
   readonly card: SplashCard;

@@ -4,16 +4,14 @@ import {
   DynamicScheme,
   Hct,
   SchemeTonalSpot,
+  argbFromHex,
   hexFromArgb,
 } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 
-/** The brand's Blue 500; every colour of the app is derived from it. */
-export const seedColor = 0xff2196f3;
-
-/** The app's scheme: light, tonal spot from the seed. */
-export function seedScheme(): DynamicScheme {
-  return new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
+/** The app's scheme: light, tonal spot from the seed colour ("#RRGGBB", site.json's seedColor). */
+export function seedScheme(seedColor: string): DynamicScheme {
+  return new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), false, 0);
 }
 
 /** Opacity of the primary tint over the surface for each elevation level, as Material 3 sets it. */

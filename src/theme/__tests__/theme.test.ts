@@ -1,7 +1,14 @@
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import fs from 'fs';
+import path from 'path';
 import { MD3LightTheme } from 'react-native-paper';
 
+import { themeColorsJson } from '../../../scripts/make-theme';
 import { paperColors, seedScheme } from '../schemeColors';
 import { theme } from '../theme';
+
+const siteFile = path.resolve(__dirname, '../../../site.json');
+const siteSeed: string = JSON.parse(fs.readFileSync(siteFile, 'utf8')).seedColor;
 
 describe('theme', () => {
   it('is a light Material 3 theme', () => {
@@ -9,8 +16,23 @@ describe('theme', () => {
     expect(theme.fonts).toBe(MD3LightTheme.fonts);
   });
 
-  it('ships exactly the colours the tonal-spot scheme gives the seed', () => {
-    expect(theme.colors).toEqual(paperColors(seedScheme()));
+  it("ships the colours generated from site.json's seed colour", () => {
+    const generated = fs.readFileSync(path.resolve(__dirname, '../themeColors.json'), 'utf8');
+    expect(generated).toBe(themeColorsJson(siteSeed));
+    expect(theme.colors).toEqual(JSON.parse(generated));
+  });
+
+  it.each([
+    'primary',
+    'onPrimary',
+    'primaryContainer',
+    'secondary',
+    'tertiary',
+    'surface',
+    'outline',
+  ] as const)("takes %s straight from the library's tonal-spot scheme of that seed", (role) => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(siteSeed)), false, 0);
+    expect(theme.colors[role]).toBe(hexFromArgb(scheme[role]));
   });
 
   it.each([
@@ -23,11 +45,11 @@ describe('theme', () => {
     ['background', '#f8f9ff'],
     ['outline', '#73777f'],
   ] as const)('takes %s from the tonal-spot scheme of Blue 500', (role, value) => {
-    expect(theme.colors[role]).toBe(value);
+    expect(paperColors(seedScheme('#2196F3'))[role]).toBe(value);
   });
 
   it('tints the elevation levels from the surface towards primary, level by level', () => {
-    const { level0, ...levels } = theme.colors.elevation;
+    const { level0, ...levels } = paperColors(seedScheme('#2196F3')).elevation;
     expect(level0).toBe('transparent');
     const reds = Object.values(levels).map((rgb) => Number(/^rgb\((\d+),/.exec(rgb)?.[1]));
     // Surface red 0xf8 = 248 falls towards primary red 0x36 = 54 as the tint grows.
