@@ -34,7 +34,12 @@ export function ErrorPanel({ message, onRetry, onOpenInBrowser }: ErrorPanelProp
     >
       <MaterialIcons name="wifi-off" size={48} color={iconColor} aria-hidden />
       {/* Announced once when the panel appears; the focus stays where it was. */}
-      <Text variant="bodyMedium" style={styles.message} accessibilityLiveRegion="polite">
+      <Text
+        testID="error-panel-message"
+        variant="bodyMedium"
+        style={styles.message}
+        accessibilityLiveRegion="polite"
+      >
         {message}
       </Text>
       <View testID="error-panel-buttons" pointerEvents="box-none" style={styles.buttons}>
