@@ -1,5 +1,7 @@
 // What the link audit finds, as its three reports (terminal, HTML, JSON) show it.
 
+import type { A11yPage } from './a11yTypes';
+
 /** The app's decision for a link: it stays in the web view, another app gets it, or neither. */
 export type LinkDecision = 'stays' | 'handedOut' | 'unparseable' | 'inPage';
 
@@ -125,6 +127,8 @@ export interface AuditResult {
   readonly screenshots: ReadonlyMap<string, Buffer>;
   /** Problems of the audit itself, one line each. */
   readonly problems: readonly string[];
+  /** axe on each loaded page, when the accessibility pass was asked for. */
+  readonly a11y?: readonly A11yPage[];
 }
 
 export interface AuditBounds {

@@ -1,3 +1,4 @@
+import type { A11yPage } from './a11yTypes';
 import { AppWorker, type Visit } from './appWorker';
 import type { AuditBounds, AuditResult, PageRecord, StopReason } from './auditTypes';
 import { isCrawlable } from './classifyLink';
@@ -18,6 +19,7 @@ export interface AuditPlan {
   readonly useSitemap: boolean;
   readonly projectRoot: string;
   readonly chromiumPath: string;
+  readonly a11y: boolean;
 }
 
 export interface Progress {
@@ -42,6 +44,7 @@ class Crawl {
   readonly links = new LinkBook();
   readonly screenshots = new Map<string, Buffer>();
   readonly problems: string[] = [];
+  readonly a11y: A11yPage[] = [];
   robots: ReadonlyMap<string, RobotsRules> = new Map();
   abandoned = 0;
 
@@ -79,6 +82,7 @@ function oneLine(error: unknown): string {
 function record(crawl: Crawl, job: CrawlJob, visit: Visit): void {
   const { record: page, links, screenshot } = visit;
   crawl.pages.push(page);
+  if (visit.a11y !== null) crawl.a11y.push(visit.a11y);
   crawl.links.add(page.url, links);
   if (screenshot !== null) crawl.screenshots.set(page.url, screenshot);
   if (page.finalUrl !== null && isCrawlable(page.finalUrl)) crawl.frontier.markSeen(page.finalUrl);
@@ -118,6 +122,7 @@ async function startWorkers(plan: AuditPlan, signal: AbortSignal): Promise<AppWo
     chromiumPath: plan.chromiumPath,
     loadTimeoutMs: plan.bounds.loadTimeoutMs,
     startUrl: plan.startUrl,
+    a11y: plan.a11y,
     signal,
   };
   const started = await Promise.allSettled(
@@ -195,5 +200,6 @@ export async function runAudit(plan: AuditPlan, control: AuditControl): Promise<
     notVisited: crawl.frontier.pending + crawl.abandoned,
     screenshots: crawl.screenshots,
     problems: crawl.problems,
+    ...(plan.a11y ? { a11y: crawl.a11y } : {}),
   };
 }

@@ -1,3 +1,4 @@
+import { a11yHtmlSection } from './a11yReport';
 import type { AuditResult, LinkTarget, PageRecord } from './auditTypes';
 import {
   decisionLabels,
@@ -131,6 +132,7 @@ ${screenshotsSection(result)}
 ${pagesSection(result)}
 ${linksSection(result)}
 ${findingsSection(result)}
+${result.a11y === undefined ? '' : a11yHtmlSection(result.a11y)}
 ${problems}
 </body></html>
 `;

@@ -33,6 +33,7 @@ export const auditUsage = `npm run audit -- [options]
   --load-timeout MS      a page whose server has not answered after MS ms times out (${auditDefaults.loadTimeoutMs})
   --respect-robots       respect robots.txt on any site, not only with --live
   --no-sitemap           do not take start pages from the site's sitemap.xml
+  --a11y                 also run axe on each page in the web view (reported, never a failure)
   --out DIR              where audit.html and audit.json go (${defaultOutDir})
 Ctrl-C stops the crawl and still writes the report of what was seen.`;
 
@@ -42,6 +43,8 @@ export interface AuditOptions {
   readonly bounds: AuditBounds;
   readonly useSitemap: boolean;
   readonly outDir: string;
+  /** Run the accessibility pass on each loaded page. */
+  readonly a11y: boolean;
 }
 
 export class AuditUsageError extends Error {}
@@ -96,6 +99,7 @@ export function parseAuditArgs(argv: readonly string[]): AuditOptions | null {
       'respect-robots': { type: 'boolean', default: false },
       'no-sitemap': { type: 'boolean', default: false },
       out: { type: 'string' },
+      a11y: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -116,5 +120,6 @@ export function parseAuditArgs(argv: readonly string[]): AuditOptions | null {
     },
     useSitemap: !values['no-sitemap'],
     outDir: values.out ?? defaultOutDir,
+    a11y: values.a11y,
   };
 }

@@ -1,3 +1,4 @@
+import { a11yTerminalLines } from './a11yReport';
 import type { AuditResult, HandOutKind, LinkTarget } from './auditTypes';
 import {
   decisionLabels,
@@ -80,6 +81,7 @@ export function terminalReport(result: AuditResult): string {
     '',
     ...findingLines(result),
     '',
+    ...(result.a11y === undefined ? [] : [...a11yTerminalLines(result.a11y), '']),
     ...problems,
     stop,
     `Summary: ${summaryLine(summary)}`,

@@ -20,6 +20,7 @@ describe('parseAuditArgs', () => {
       },
       useSitemap: true,
       outDir: defaultOutDir,
+      a11y: false,
     });
   });
 
@@ -32,7 +33,7 @@ describe('parseAuditArgs', () => {
     const options = parseAuditArgs([
       ...['--site', 'http://127.0.0.1:8080', '--start', '/many/', '--max-pages', '5'],
       ...['--max-depth', '0', '--concurrency', '1', '--delay', '0', '--time-limit', '9'],
-      ...['--load-timeout', '2000', '--no-sitemap', '--out', 'x'],
+      ...['--load-timeout', '2000', '--no-sitemap', '--out', 'x', '--a11y'],
     ]);
     assert.deepEqual(options, {
       site: { kind: 'site', origin: 'http://127.0.0.1:8080' },
@@ -48,6 +49,7 @@ describe('parseAuditArgs', () => {
       },
       useSitemap: false,
       outDir: 'x',
+      a11y: true,
     });
   });
 
