@@ -1,16 +1,24 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { TestPreview, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
+import { TestPreview, projectRoot, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
 import { waitForLayer } from './screenRecorder';
 import {
   openInBrowserButtonLabel,
   retryButtonLabel,
   splashSkipLabel,
 } from '../../src/page/messages';
+import type { A11yPage } from '../audit/a11yTypes';
+import { siteHost } from '../../src/page/siteSettings';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
 /** The site's pages inside the web view are the organisation's, not the app's. */
@@ -166,5 +174,62 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
       }
       await app.screenshot(`09-error-panel-large-text-${screen.width}x${screen.height}`);
     }
+  });
+});
+
+/** Two pages of a site: one breaking two critical rules, one clean. */
+const auditedPages: Record<string, string> = {
+  '/':
+    '<!doctype html><html lang="en"><head><title>Form</title></head><body><main>' +
+    '<h1>Form</h1><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><input type="text">' +
+    '<a href="/clean">a clean page</a></main></body></html>',
+  '/clean':
+    '<!doctype html><html lang="en"><head><title>Clean</title></head><body><main>' +
+    '<h1>Clean</h1><p>Nothing to report.</p></main></body></html>',
+};
+
+function runAudit(args: readonly string[]): Promise<{ code: number | null; stdout: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'preview/audit/cli.ts', ...args], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let stdout = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout })));
+}
+
+describe('the audit with --a11y', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {
+  it("reports each page's violations by rule and by page, and never fails for them", async (t) => {
+    const server = createServer((request, response) => {
+      const body = auditedPages[request.url ?? ''];
+      response.writeHead(body === undefined ? 404 : 200, { 'content-type': 'text/html' });
+      response.end(body ?? 'not here');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const out = await mkdtemp(join(tmpdir(), 'a11y-audit-'));
+    t.after(async () => {
+      server.close();
+      await rm(out, { recursive: true, force: true });
+    });
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const args = ['--site', origin, '--a11y', '--no-sitemap', '--delay', '0', '--out', out];
+    const { code, stdout } = await runAudit(args);
+    assert.equal(code, 0);
+    const json = JSON.parse(await readFile(join(out, 'audit.json'), 'utf8')) as {
+      a11y: { pages: A11yPage[]; rules: { rule: string; pages: string[] }[] };
+    };
+    const rulesOf = (path: string) =>
+      json.a11y.pages
+        .find((page) => page.url === `https://${siteHost}${path}`)
+        ?.violations.map((violation) => [violation.rule, violation.impact, violation.nodes]);
+    assert.deepEqual(rulesOf('/'), [
+      ['image-alt', 'critical', 1],
+      ['label', 'critical', 1],
+    ]);
+    assert.deepEqual(rulesOf('/clean'), []);
+    assert.ok(stdout.includes("Accessibility of the site's pages"));
+    assert.match(stdout, /^ {2}image-alt +critical +1 pages +1 elements/m);
+    const html = await readFile(join(out, 'audit.html'), 'utf8');
+    assert.ok(html.includes('<h3>By rule</h3>') && html.includes('<h3>By page</h3>'));
   });
 });
