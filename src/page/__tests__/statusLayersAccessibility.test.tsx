@@ -14,7 +14,14 @@ import { paperSettings } from '../../theme/paperSettings';
 import { theme } from '../../theme/theme';
 import { ErrorPanel } from '../ErrorPanel';
 import { ProgressBarLayer } from '../ProgressBarLayer';
-import { hostLookupText, openInBrowserButtonLabel, retryButtonLabel } from '../messages';
+import { SnackBarHost } from '../SnackBarHost';
+import {
+  hostLookupText,
+  linkOpenFailedText,
+  openInBrowserButtonLabel,
+  retryButtonLabel,
+} from '../messages';
+import { SnackBarQueue } from '../snackBarQueue';
 
 async function renderInTheme(element: ReactElement) {
   render(
@@ -137,5 +144,20 @@ describe('progress bar', () => {
     const bar = screen.getByRole('progressbar');
     expect(bar.props.accessibilityLabel).toBe('Morvadel');
     expect(bar.props.accessibilityState).toMatchObject({ busy: true });
+  });
+});
+
+describe('snack bar', () => {
+  it('is a polite live region holding its text, with no button of its own', async () => {
+    const queue = new SnackBarQueue();
+    await renderInTheme(<SnackBarHost queue={queue} />);
+    act(() => queue.show(linkOpenFailedText, 4000));
+    const live = screen.UNSAFE_root.findAll(
+      (node: Element) => typeof node.type === 'string' && node.props.accessibilityLiveRegion,
+    );
+    expect(live).toHaveLength(1);
+    expect(live[0]!.props.accessibilityLiveRegion).toBe('polite');
+    expect(live[0]).toHaveTextContent(linkOpenFailedText);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
