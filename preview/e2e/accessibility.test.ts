@@ -99,6 +99,17 @@ function drawnTexts() {
   });
 }
 
+/**
+ * The error panel with no network, once the app's one automatic retry has failed too: from then
+ * on it stays, where before it goes and comes back with the retry.
+ */
+async function showSettledPanel(app: TestPreview): Promise<void> {
+  const failed = await app.waitFor('webResourceError', 0);
+  await app.skipSplash();
+  await app.waitFor('webResourceError', app.after(failed));
+  await app.errorPanel().waitFor({ timeout: waitMs });
+}
+
 describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {
   it('has no serious violation during the intro; the skip button is labelled and large enough', async (t) => {
     const app = await TestPreview.open();
@@ -120,9 +131,7 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
   it('announces the error panel politely without moving the focus, and passes axe', async (t) => {
     const app = await TestPreview.open({ site: { kind: 'offline' } });
     t.after(() => app.close());
-    await app.waitFor('webResourceError', 0);
-    await app.skipSplash();
-    await app.errorPanel().waitFor({ timeout: waitMs });
+    await showSettledPanel(app);
     const live = await app.page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid="error-panel"] [aria-live]')).map(
         (element) => [element.getAttribute('aria-live'), element.getAttribute('data-testid')],
@@ -145,11 +154,9 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
   it('keeps the panel on screen and readable with text at twice the size', async (t) => {
     const app = await TestPreview.open({ site: { kind: 'offline' } });
     t.after(() => app.close());
-    await app.waitFor('webResourceError', 0);
-    await app.skipSplash();
-    await app.errorPanel().waitFor({ timeout: waitMs });
+    await showSettledPanel(app);
     await doubleTheText(app.page);
-    // The long host-lookup message fits on this phone; on a small one the panel scrolls.
+    // The long host-lookup message fits on this phone; on a smaller one the panel scrolls.
     for (const screen of [
       { width: 412, height: 915, scrolls: false },
       { width: 360, height: 640, scrolls: true },
@@ -169,8 +176,14 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
           .getByRole('button', { name, exact: true })
           .scrollIntoViewIfNeeded({ timeout: waitMs });
         const box = await boxOf(app.page, name);
-        assert.ok(box.x >= 0 && box.x + box.width <= screen.width, `${name} inside the screen`);
-        assert.ok(box.y >= 0 && box.y + box.height <= screen.height, `${name} within reach`);
+        assert.ok(
+          box.x >= 0 && box.x + box.width <= screen.width,
+          `${name} inside the ${screen.width} × ${screen.height} screen: ${JSON.stringify(box)}`,
+        );
+        assert.ok(
+          box.y >= 0 && box.y + box.height <= screen.height,
+          `${name} within reach on ${screen.width} × ${screen.height}: ${JSON.stringify(box)}`,
+        );
       }
       await app.screenshot(`09-error-panel-large-text-${screen.width}x${screen.height}`);
     }
