@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { openInBrowserButtonLabel, retryButtonLabel } from './messages';
 import { minTouchTargetStyle } from './touchTarget';
+import { useAnnounced } from './useAnnounced';
 
 const iconColor = '#757575';
 const messageColor = '#616161';
@@ -21,6 +22,7 @@ export interface ErrorPanelProps {
  * contents taller than the screen, they scroll instead of being cut off.
  */
 export function ErrorPanel({ message, onRetry, onOpenInBrowser }: ErrorPanelProps) {
+  const announced = useAnnounced(message);
   const [panelHeight, setPanelHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const heightOf = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
@@ -40,7 +42,7 @@ export function ErrorPanel({ message, onRetry, onOpenInBrowser }: ErrorPanelProp
         style={styles.message}
         accessibilityLiveRegion="polite"
       >
-        {message}
+        {announced}
       </Text>
       <View testID="error-panel-buttons" pointerEvents="box-none" style={styles.buttons}>
         <Button

@@ -22,6 +22,7 @@ import {
   retryButtonLabel,
 } from '../messages';
 import { SnackBarQueue } from '../snackBarQueue';
+import { useAnnounced } from '../useAnnounced';
 
 async function renderInTheme(element: ReactElement) {
   render(
@@ -82,9 +83,25 @@ describe('error panel', () => {
     expect(announce).not.toHaveBeenCalled();
   });
 
+  it('draws the live region empty first, then its text, so that the text arrives as a change', () => {
+    const drawn: string[] = [];
+    function Region({ message }: { readonly message: string }) {
+      const text = useAnnounced(message);
+      drawn.push(text);
+      return <Text accessibilityLiveRegion="polite">{text}</Text>;
+    }
+    const { rerender } = render(<Region message={hostLookupText} />);
+    expect(drawn).toEqual(['', hostLookupText]);
+    rerender(<Region message={retryButtonLabel} />);
+    expect(drawn.slice(2).at(-1)).toBe(retryButtonLabel);
+    expect(drawn).not.toContain(undefined);
+  });
+
   it('leaves the wifi-off icon out of what TalkBack reads', async () => {
     await renderPanel();
     const icon = screen.getByTestId('error-panel-contents').children[0] as Element;
+    // React Native's Text (Libraries/Text/Text.js) turns it into importantForAccessibility
+    // "no-hide-descendants" on Android; Jest's stand-in Text does not, so the prop is checked.
     expect(icon.props['aria-hidden']).toBe(true);
   });
 
