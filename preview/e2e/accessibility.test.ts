@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { TestPreview, projectRoot, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
 import { waitForLayer } from './screenRecorder';
 import {
+  hostLookupText,
   openInBrowserButtonLabel,
   retryButtonLabel,
   splashSkipLabel,
@@ -134,10 +135,10 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
     await showSettledPanel(app);
     const live = await app.page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid="error-panel"] [aria-live]')).map(
-        (element) => [element.getAttribute('aria-live'), element.getAttribute('data-testid')],
+        (element) => [element.getAttribute('aria-live'), element.textContent],
       ),
     );
-    assert.deepEqual(live, [['polite', 'error-panel-message']]);
+    assert.deepEqual(live, [['polite', hostLookupText]]);
     const focusInPanel = await app.page.evaluate(
       () => document.activeElement?.closest('[data-testid="error-panel"]') != null,
     );
