@@ -1,5 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
+import { scanAccessibility } from './a11yScan';
+import type { A11yPage } from './a11yTypes';
 import { captureErrorPanel, skipSplash } from './appScreen';
 import type { PageFailure, PageRecord, FoundLink } from './auditTypes';
 import { isCrawlable } from './classifyLink';
@@ -28,6 +30,8 @@ export interface WorkerSetup {
   readonly loadTimeoutMs: number;
   /** Where to step back to when a page can only be reached from a document of the site. */
   readonly startUrl: string;
+  /** Run axe on each page that loads. */
+  readonly a11y: boolean;
   readonly signal: AbortSignal;
 }
 
@@ -35,6 +39,8 @@ export interface Visit {
   readonly record: PageRecord;
   readonly links: readonly FoundLink[];
   readonly screenshot: Buffer | null;
+  /** What axe found, when asked and the page loaded. */
+  readonly a11y: A11yPage | null;
 }
 
 interface Retried {
@@ -107,7 +113,8 @@ export class AppWorker {
   /** Loads `job` in the web view and reports what the app showed; null when interrupted. */
   async visit(job: CrawlJob): Promise<Visit | null> {
     if (!/^https:/i.test(job.url) && !this.watch.showsDocument && !(await this.reachSite(job))) {
-      return { record: unvisitedRecord(job, 'notStarted'), links: [], screenshot: null };
+      const record = unvisitedRecord(job, 'notStarted');
+      return { record, links: [], screenshot: null, a11y: null };
     }
     const trace = this.watch.begin();
     const since = this.events.mark();
@@ -118,13 +125,16 @@ export class AppWorker {
     const loadMs = Date.now() - startedAt;
     const screenshot = first.kind === 'failed' ? await captureErrorPanel(this.preview.page) : null;
     const { retry, final } = await this.followRetry(first, trace);
-    const links =
-      final.kind === 'finished' && showsNewDocument(trace)
-        ? await scanWebView(this.session, this.frameId)
-        : [];
+    const shown = final.kind === 'finished' && showsNewDocument(trace);
+    const links = shown ? await scanWebView(this.session, this.frameId) : [];
     const events = this.events.entries.slice(since);
     const facts = { job, first, final, retry, trace, events, loadMs, links };
-    return { record: pageRecord(facts), links, screenshot };
+    const record = pageRecord(facts);
+    const a11y =
+      shown && this.setup.a11y
+        ? await scanAccessibility(this.session, this.frameId, record.finalUrl ?? job.url)
+        : null;
+    return { record, links, screenshot, a11y };
   }
 
   close(): Promise<void> {

@@ -1,6 +1,7 @@
 // What the link audit finds, as its three reports (terminal, HTML, JSON) show it.
 
 import type { AssetLinksHostReport } from './assetLinksCheck';
+import type { A11yPage } from './a11yTypes';
 
 /** The app's decision for a link: it stays in the web view, another app gets it, or neither. */
 export type LinkDecision = 'stays' | 'handedOut' | 'unparseable' | 'inPage';
@@ -129,6 +130,8 @@ export interface AuditResult {
   readonly problems: readonly string[];
   /** The site's assetlinks.json on each host, when it was checked. */
   readonly assetLinks?: readonly AssetLinksHostReport[];
+  /** axe on each loaded page, when the accessibility pass was asked for. */
+  readonly a11y?: readonly A11yPage[];
 }
 
 export interface AuditBounds {

@@ -1,3 +1,4 @@
+import type { A11yPage } from './a11yTypes';
 import { AppWorker, type Visit } from './appWorker';
 import { checkAssetLinks, type AssetLinksHostReport } from './assetLinksCheck';
 import type { AuditBounds, AuditResult, PageRecord, StopReason } from './auditTypes';
@@ -21,6 +22,7 @@ export interface AuditPlan {
   readonly projectRoot: string;
   readonly chromiumPath: string;
   readonly assetLinksFingerprints: readonly string[];
+  readonly a11y: boolean;
 }
 
 export interface Progress {
@@ -45,6 +47,7 @@ class Crawl {
   readonly links = new LinkBook();
   readonly screenshots = new Map<string, Buffer>();
   readonly problems: string[] = [];
+  readonly a11y: A11yPage[] = [];
   robots: ReadonlyMap<string, RobotsRules> = new Map();
   assetLinks: readonly AssetLinksHostReport[] = [];
   abandoned = 0;
@@ -83,6 +86,7 @@ function oneLine(error: unknown): string {
 function record(crawl: Crawl, job: CrawlJob, visit: Visit): void {
   const { record: page, links, screenshot } = visit;
   crawl.pages.push(page);
+  if (visit.a11y !== null) crawl.a11y.push(visit.a11y);
   crawl.links.add(page.url, links);
   if (screenshot !== null) crawl.screenshots.set(page.url, screenshot);
   if (page.finalUrl !== null && isCrawlable(page.finalUrl)) crawl.frontier.markSeen(page.finalUrl);
@@ -122,6 +126,7 @@ async function startWorkers(plan: AuditPlan, signal: AbortSignal): Promise<AppWo
     chromiumPath: plan.chromiumPath,
     loadTimeoutMs: plan.bounds.loadTimeoutMs,
     startUrl: plan.startUrl,
+    a11y: plan.a11y,
     signal,
   };
   const started = await Promise.allSettled(
@@ -207,5 +212,6 @@ export async function runAudit(plan: AuditPlan, control: AuditControl): Promise<
     screenshots: crawl.screenshots,
     problems: crawl.problems,
     assetLinks: crawl.assetLinks,
+    ...(plan.a11y ? { a11y: crawl.a11y } : {}),
   };
 }

@@ -1,4 +1,5 @@
 import { assetLinksSection } from './assetLinksReport';
+import { a11yHtmlSection } from './a11yReport';
 import type { AuditResult, LinkTarget, PageRecord } from './auditTypes';
 import {
   decisionLabels,
@@ -133,6 +134,7 @@ ${pagesSection(result)}
 ${linksSection(result)}
 ${findingsSection(result)}
 ${assetLinksSection(result.assetLinks, escapeHtml)}
+${result.a11y === undefined ? '' : a11yHtmlSection(result.a11y)}
 ${problems}
 </body></html>
 `;

@@ -34,6 +34,7 @@ export const auditUsage = `npm run audit -- [options]
   --load-timeout MS      a page whose server has not answered after MS ms times out (${auditDefaults.loadTimeoutMs})
   --respect-robots       respect robots.txt on any site, not only with --live
   --no-sitemap           do not take start pages from the site's sitemap.xml
+  --a11y                 also run axe on each page in the web view (reported, never a failure)
   --out DIR              where audit.html and audit.json go (${defaultOutDir})
   --sha256 FP[,FP…]      the site's assetlinks.json must also name these signing certificates
 Ctrl-C stops the crawl and still writes the report of what was seen.`;
@@ -46,6 +47,8 @@ export interface AuditOptions {
   readonly outDir: string;
   /** Certificates the site's assetlinks.json must name, besides the app's package. */
   readonly assetLinksFingerprints: readonly string[];
+  /** Run the accessibility pass on each loaded page. */
+  readonly a11y: boolean;
 }
 
 export class AuditUsageError extends Error {}
@@ -111,6 +114,7 @@ export function parseAuditArgs(argv: readonly string[]): AuditOptions | null {
       'no-sitemap': { type: 'boolean', default: false },
       out: { type: 'string' },
       sha256: { type: 'string' },
+      a11y: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -132,5 +136,6 @@ export function parseAuditArgs(argv: readonly string[]): AuditOptions | null {
     useSitemap: !values['no-sitemap'],
     outDir: values.out ?? defaultOutDir,
     assetLinksFingerprints: fingerprintsOf(values.sha256),
+    a11y: values.a11y,
   };
 }

@@ -1,4 +1,5 @@
 import { assetLinksLines } from './assetLinksReport';
+import { a11yTerminalLines } from './a11yReport';
 import type { AuditResult, HandOutKind, LinkTarget } from './auditTypes';
 import {
   decisionLabels,
@@ -82,6 +83,7 @@ export function terminalReport(result: AuditResult): string {
     ...findingLines(result),
     '',
     ...assetLinksLines(result.assetLinks),
+    ...(result.a11y === undefined ? [] : [...a11yTerminalLines(result.a11y), '']),
     ...problems,
     stop,
     `Summary: ${summaryLine(summary)}`,

@@ -6,6 +6,9 @@ const site = readSite();
 /** The site's bare host (lower case, no "www."); this host and "www." + it are the app's own. */
 export const siteHost = site.host;
 
+/** The app's name, as the phone shows it; also the accessible name of the intro. */
+export const siteName = site.name;
+
 /** The page the app opens: the site's root over https. */
 export const homeUrl = site.homeUrl;
 

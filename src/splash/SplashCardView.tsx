@@ -4,6 +4,7 @@ import { SplashSpinner } from './SplashSpinner';
 import { splashLogoAsset, bundledAsset } from '../assets/bundledAssets';
 import type { SplashCard } from './splashCard';
 import { VideoSurface } from '../platform/video/VideoSurface';
+import { siteName } from '../page/siteSettings';
 
 export const splashCardRadius = 24;
 /** Black at 26% opacity (0x42000000). */
@@ -16,13 +17,20 @@ export const logoImageSize = 200;
 
 const logoImage = bundledAsset(splashLogoAsset);
 
+/** For TalkBack the video and the logo are one image named after the app. */
+const asOneImage = {
+  accessible: true,
+  accessibilityRole: 'image',
+  accessibilityLabel: siteName,
+} as const;
+
 /** The splash card: the video, the still logo or, until either is there, a spinner. */
 export function SplashCardView({ card }: { readonly card: SplashCard }) {
   switch (card.kind) {
     case 'logo':
       return <LogoCard />;
     case 'spinner':
-      return <SplashSpinner />;
+      return <SplashSpinner accessibilityLabel={siteName} />;
     case 'video':
       return <VideoCard card={card} />;
   }
@@ -30,7 +38,7 @@ export function SplashCardView({ card }: { readonly card: SplashCard }) {
 
 function LogoCard() {
   return (
-    <View testID="splash-logo-card" style={styles.logoCard}>
+    <View testID="splash-logo-card" style={styles.logoCard} {...asOneImage}>
       <Image source={logoImage} style={styles.logoImage} resizeMode="contain" />
     </View>
   );
@@ -41,6 +49,7 @@ function VideoCard({ card }: { readonly card: Extract<SplashCard, { kind: 'video
     <View
       testID="splash-video-card"
       style={[styles.videoCard, { width: card.width, height: card.height }]}
+      {...asOneImage}
     >
       <VideoSurface
         player={card.player}

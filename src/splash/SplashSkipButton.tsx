@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button } from 'react-native-paper';
 
 import { splashSkipLabel } from '../page/messages';
+import { minTouchTargetStyle } from '../page/touchTarget';
 
 /** White at 70% opacity (0xB3FFFFFF), for the icon and the label. */
 export const skipButtonColor = 'rgba(255, 255, 255, 0.7)';
@@ -16,6 +17,10 @@ export function SplashSkipButton({ onSkip }: { readonly onSkip: () => void }) {
       mode="text"
       textColor={skipButtonColor}
       labelStyle={{ fontSize: skipLabelFontSize }}
+      accessibilityRole="button"
+      accessibilityLabel={splashSkipLabel}
+      // Taller than Paper's 40 dp only in its invisible touch area: a text button has no fill.
+      contentStyle={minTouchTargetStyle}
       icon={({ color }) => (
         <MaterialIcons
           testID="splash-skip-icon"

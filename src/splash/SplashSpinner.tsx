@@ -10,7 +10,7 @@ const turnMs = 1000;
  * An indeterminate circular indicator with a thin stroke: a three-quarter ring that turns.
  * Our own because Paper's and React Native's indicators fix the stroke at a tenth of the size.
  */
-export function SplashSpinner() {
+export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLabel?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() =>
     turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
@@ -31,6 +31,7 @@ export function SplashSpinner() {
     <Animated.View
       testID="splash-spinner"
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       style={[styles.ring, { transform: [{ rotate }] }]}
     />
   );

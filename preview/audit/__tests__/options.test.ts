@@ -21,6 +21,7 @@ describe('parseAuditArgs', () => {
       useSitemap: true,
       outDir: defaultOutDir,
       assetLinksFingerprints: [],
+      a11y: false,
     });
   });
 
@@ -33,7 +34,7 @@ describe('parseAuditArgs', () => {
     const options = parseAuditArgs([
       ...['--site', 'http://127.0.0.1:8080', '--start', '/many/', '--max-pages', '5'],
       ...['--max-depth', '0', '--concurrency', '1', '--delay', '0', '--time-limit', '9'],
-      ...['--load-timeout', '2000', '--no-sitemap', '--out', 'x'],
+      ...['--load-timeout', '2000', '--no-sitemap', '--out', 'x', '--a11y'],
     ]);
     assert.deepEqual(options, {
       site: { kind: 'site', origin: 'http://127.0.0.1:8080' },
@@ -50,6 +51,7 @@ describe('parseAuditArgs', () => {
       useSitemap: false,
       outDir: 'x',
       assetLinksFingerprints: [],
+      a11y: true,
     });
   });
 

@@ -81,6 +81,30 @@ it('labels the skip button in Persian, icon first', async () => {
   expect(styleOf('splash-skip-text')).toMatchObject({ fontSize: 14, color: translucentWhite });
 });
 
+it('names the skip button by its Persian label, with a 48 × 48 dp touch area', async () => {
+  await renderOverlay(cards.video);
+  const button = screen.getByRole('button', { name: splashSkipLabel });
+  expect(button.props.accessibilityLabel).toBe(splashSkipLabel);
+  const content = StyleSheet.flatten(button.children[0]?.props.style as ViewStyle);
+  expect(content.minHeight).toBeGreaterThanOrEqual(48);
+  expect(content.minWidth).toBeGreaterThanOrEqual(48);
+});
+
+it.each([
+  { kind: 'video', role: 'image' },
+  { kind: 'logo', role: 'image' },
+  { kind: 'spinner', role: 'progressbar' },
+] as const)('shows the $kind card as one $role named after the app', async ({ kind, role }) => {
+  await renderOverlay(cards[kind]);
+  const card = screen.getByTestId(cardTestIds[kind]);
+  expect(card.props).toMatchObject({ accessibilityRole: role, accessibilityLabel: 'Morvadel' });
+  if (role === 'image') {
+    expect(card.props.accessible).toBe(true);
+    // Nothing inside it is read on its own.
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+  }
+});
+
 it('covers the page with an opaque backdrop that claims every touch', async () => {
   await renderOverlay(cards.logo);
   const backdrop = screen.getByTestId('splash-overlay');
