@@ -11,48 +11,19 @@ import path from 'path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-const appRoot = path.resolve(__dirname, '../..');
-const template = 'expo-template-bare-minimum@56.0.37';
-const prebuildTimeoutMs = 50_000;
+import {
+  appRoot,
+  prebuildAndroid,
+  prebuildTimeoutMs,
+  template,
+  type PrebuiltProject,
+} from './prebuildKit';
 
+let project: PrebuiltProject | null = null;
 let projectRoot = '';
 let prebuildOutput = '';
 const android = (...parts: string[]) => path.join(projectRoot, 'android', ...parts);
 const mainDir = (...parts: string[]) => android('app', 'src', 'main', ...parts);
-
-function copyApp(): string {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morvadel-prebuild-'));
-  for (const entry of [
-    'app.config.ts',
-    'site.json',
-    'config',
-    'package.json',
-    'plugins',
-    'images',
-    'scripts/prebuild.ts',
-    'src/splash/splashColors.json',
-    'src/theme/themeColors.json',
-  ]) {
-    fs.cpSync(path.join(appRoot, entry), path.join(root, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
-  return root;
-}
-
-/** Runs the project's prebuild script; returns what it printed. */
-function prebuild(root: string): string {
-  const tsx = path.join(appRoot, 'node_modules', '.bin', 'tsx');
-  const result = spawnSync(tsx, ['scripts/prebuild.ts'], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: prebuildTimeoutMs,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
-  });
-  if (result.status !== 0) {
-    throw new Error(`expo prebuild failed (${result.error ?? result.status}):\n${result.stderr}`);
-  }
-  return `${result.stdout}${result.stderr}`;
-}
 
 async function mainApplication() {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -121,8 +92,9 @@ async function strings(): Promise<Record<string, string>> {
 }
 
 beforeAll(() => {
-  projectRoot = copyApp();
-  prebuildOutput = prebuild(projectRoot);
+  project = prebuildAndroid();
+  projectRoot = project.root;
+  prebuildOutput = project.output;
 }, prebuildTimeoutMs + 10_000);
 
 let templateRoot = '';
@@ -135,9 +107,7 @@ beforeAll(() => {
 
 afterAll(() => {
   if (templateRoot !== '') fs.rmSync(path.dirname(templateRoot), { recursive: true, force: true });
-  if (projectRoot === '') return;
-  fs.unlinkSync(path.join(projectRoot, 'node_modules'));
-  fs.rmSync(projectRoot, { recursive: true, force: true });
+  project?.remove();
 });
 
 const site = JSON.parse(fs.readFileSync(path.join(appRoot, 'site.json'), 'utf8'));

@@ -1,19 +1,38 @@
-// Runs the real `expo prebuild` for Android on a throwaway copy of the app's config, so tests read
-// the project a developer would get. Needs no Android SDK; the template comes from npm.
+// Runs `npm run prebuild`'s script for Android on a throwaway copy of the app's config, so tests
+// read the project a developer would get. Needs no Android SDK; the template comes from npm.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-const appRoot = path.resolve(__dirname, '../..');
-const template = 'expo-template-bare-minimum@56.0.37';
-const configEntries = ['app.config.ts', 'site.json', 'config', 'package.json', 'plugins', 'images'];
+export const appRoot = path.resolve(__dirname, '../..');
+
+/** The template `scripts/prebuild.ts` starts from. */
+export const template = 'expo-template-bare-minimum@56.0.37';
+
+/** What the app config and the prebuild script read. */
+const configEntries = [
+  'app.config.ts',
+  'site.json',
+  'config',
+  'package.json',
+  'plugins',
+  'images',
+  'scripts/prebuild.ts',
+  'src/splash/splashColors.json',
+  'src/theme/themeColors.json',
+];
 
 export const prebuildTimeoutMs = 50_000;
 
 export interface PrebuiltProject {
+  readonly root: string;
+  /** A path inside the generated `android/`. */
+  readonly androidFile: (...parts: string[]) => string;
   /** A path inside the generated `android/app/src/main`. */
   readonly mainFile: (...parts: string[]) => string;
+  /** What the prebuild script printed. */
+  readonly output: string;
   readonly remove: () => void;
 }
 
@@ -29,8 +48,8 @@ export function prebuildAndroid(): PrebuiltProject {
     fs.rmSync(root, { recursive: true, force: true });
   };
   const result = spawnSync(
-    path.join(appRoot, 'node_modules', '.bin', 'expo'),
-    ['prebuild', '--platform', 'android', '--no-install', '--template', template],
+    path.join(appRoot, 'node_modules', '.bin', 'tsx'),
+    ['scripts/prebuild.ts'],
     {
       cwd: root,
       encoding: 'utf8',
@@ -42,8 +61,12 @@ export function prebuildAndroid(): PrebuiltProject {
     remove();
     throw new Error(`expo prebuild failed (${result.error ?? result.status}):\n${result.stderr}`);
   }
+  const androidFile = (...parts: string[]) => path.join(root, 'android', ...parts);
   return {
-    mainFile: (...parts) => path.join(root, 'android', 'app', 'src', 'main', ...parts),
+    root,
+    androidFile,
+    mainFile: (...parts) => androidFile('app', 'src', 'main', ...parts),
+    output: `${result.stdout}${result.stderr}`,
     remove,
   };
 }
