@@ -86,7 +86,12 @@ function PageLayers({ state, view }: PageLayersProps) {
   const keyboardInset = useKeyboardInset();
   return (
     <View style={styles.fill}>
-      <View testID="content-layer" style={[styles.fill, { paddingBottom: keyboardInset }]}>
+      {/* Under the intro, screen readers must not walk into the page it covers. */}
+      <View
+        testID="content-layer"
+        aria-hidden={view.splash !== null}
+        style={[styles.fill, { paddingBottom: keyboardInset }]}
+      >
         <PullListener
           onPointerDown={state._onPointerDown}
           onPointerMove={state._onPointerMove}

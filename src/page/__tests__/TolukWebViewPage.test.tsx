@@ -93,6 +93,15 @@ describe('first frame', () => {
   });
 });
 
+describe('screen readers', () => {
+  it('do not reach the page under the intro, and do once the intro is gone', async () => {
+    await renderPage();
+    expect(screen.getByTestId('content-layer').props['aria-hidden']).toBe(true);
+    endSplashAndLoad();
+    expect(screen.getByTestId('content-layer').props['aria-hidden']).toBe(false);
+  });
+});
+
 describe('progress bar and error panel', () => {
   type Report = 'started' | 'finished' | 'error';
   const report: Record<Report, () => void> = {

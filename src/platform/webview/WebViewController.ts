@@ -5,7 +5,7 @@ import { timers as defaultTimers } from '../system/Timers';
 import type { JavaScriptMode, NavigationDelegate, WebViewController } from './WebView.types';
 import { exitFullScreenScript } from './fullScreenSignal';
 import { mainFrameScript } from './mainFrameScript';
-import { siteHosts } from './siteHosts';
+import { secureSiteUrl, siteHosts } from './siteHosts';
 import { WebViewEventRouter, type WebViewPort } from './webViewEvents';
 import { sourceFor, type WebViewSource } from './webViewSettings';
 
@@ -113,8 +113,9 @@ export class ReactNativeWebViewController implements WebViewController, WebViewP
     return this.navigationDelegate;
   }
 
+  /** Every load, the page's own ones too, reaches the site over https only. */
   load(url: string): void {
-    this.update({ source: sourceFor(url, this.state.source) });
+    this.update({ source: sourceFor(secureSiteUrl(url) ?? url, this.state.source) });
   }
 
   reportCanGoBack(canGoBack: boolean): void {

@@ -21,7 +21,7 @@ import { NavigationGuard } from './webViewNavigationGuard';
 /** What the event handlers need of the controller and its mounted web view. */
 export interface WebViewPort {
   delegate(): NavigationDelegate | null;
-  /** Loads `url` in the web view, as GET without extra headers. */
+  /** Loads `url` in the web view, as GET without extra headers; the site only over https. */
   load(url: string): void;
   reportCanGoBack(canGoBack: boolean): void;
   setFullScreen(fullScreen: boolean): void;
@@ -217,13 +217,13 @@ export class WebViewEventRouter {
       return;
     }
     this.reloadedDownloadUrl = url;
-    this.port.load(secureSiteUrl(url) ?? url);
+    this.port.load(url);
   };
 
   /** A new window opens in this web view when the policy keeps its address inside. */
   private onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent): void => {
     const url = nativeEvent.targetUrl;
-    if (this.guard.request(url)) this.port.load(secureSiteUrl(url) ?? url);
+    if (this.guard.request(url)) this.port.load(url);
   };
 
   /** A blank dead view would stay on screen: a new web view loads the last page again. */

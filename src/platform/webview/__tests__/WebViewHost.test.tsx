@@ -194,6 +194,15 @@ describe('the site over https only', () => {
     expect(delegate.reports).toEqual(['started https://morvadel.example/form']);
   });
 
+  it("loads the page's own request for the site over http (an incoming link) over https", () => {
+    const { controller, host } = renderHost();
+    act(() => void controller.loadRequest('http://morvadel.example/event?id=3'));
+    expect(host().props.newSource).toEqual({
+      uri: 'https://morvadel.example/event?id=3',
+      method: 'GET',
+    });
+  });
+
   it('leaves an http link to another host to the policy', () => {
     const { delegate, host } = renderHost();
     expect(askToStart(host(), 'http://other.example/')).toBe(false);
