@@ -28,6 +28,7 @@ export const references = {
   blankAndroid: 'blank Expo app, same export',
   blankPreview: 'blank RN-web app, same preview',
   tab: 'the page in a bare tab',
+  pausedTab: 'bare tab, documents paused',
   none: 'fixed goal',
 } as const;
 
@@ -93,7 +94,7 @@ function compared<A extends Measured, B extends Measured>(c: Comparison<A, B>): 
 export const siteOwnLoad = (run: AppRun) => run.siteFcpMs - run.webViewStartMs;
 export const requestAfterFirstFrame = (run: AppRun) => run.webViewRequestMs - run.firstFrameMs;
 
-function startupRows({ app, tab, blank }: StartupRuns): Row[] {
+function startupRows({ app, tab, pausedTab, blank }: StartupRuns): Row[] {
   const lead = summarize(app.map(requestAfterFirstFrame));
   const goal = goals.requestAfterFirstFrameMs;
   return [
@@ -110,6 +111,25 @@ function startupRows({ app, tab, blank }: StartupRuns): Row[] {
       pick: siteOwnLoad,
       pickReference: (run) => run.siteFcpMs,
       goalRatio: goals.siteLoadRatio,
+    }),
+    compared<AppRun, TabRun>({
+      ...{
+        figure: 'site’s own load (request → FCP)',
+        unit: 'ms',
+        runs: app,
+        references: pausedTab,
+      },
+      referenceName: references.pausedTab,
+      pick: siteOwnLoad,
+      pickReference: (run) => run.siteFcpMs,
+      goalRatio: null,
+    }),
+    compared<TabRun, TabRun>({
+      ...{ figure: 'tab load, documents paused', unit: 'ms', runs: pausedTab, references: tab },
+      referenceName: references.tab,
+      pick: (run) => run.siteFcpMs,
+      pickReference: (run) => run.siteFcpMs,
+      goalRatio: null,
     }),
     {
       figure: 'web view request after first frame',

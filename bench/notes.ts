@@ -107,20 +107,27 @@ function firstFrameNote(row: Row, { startup, webScripts }: BenchResults): string
 }
 
 function siteLoadNote(row: Row, { startup }: BenchResults): string {
-  const { app, tab } = startup;
+  const { app, tab, pausedTab } = startup;
   const request = of(app, (r) => r.webViewRequestMs - r.webViewStartMs);
   const response = of(app, (r) => r.webViewResponseMs - r.webViewRequestMs);
   const paint = of(app, (r) => r.siteFcpMs - r.webViewResponseMs);
   const tabResponse = of(tab, (r) => r.responseMs - r.requestMs);
   const tabPaint = of(tab, (r) => r.siteFcpMs - r.responseMs);
+  const [load, bare, paused] = [of(app, siteOwnLoad), of(tab, fcp), of(pausedTab, fcp)];
   return [
     `${row.figure}: ratio ${row.ratio?.toFixed(2)} is ${over(row.ratio, goals.siteLoadRatio)}.`,
-    `In the web view: ${ms(request)} from the navigation's start to the request (the bridge's`,
-    `pause), ${ms(response)} to the response, ${ms(paint)} from the response to the first`,
-    `content; in the tab: ${ms(of(tab, (r) => r.requestMs))}, ${ms(tabResponse)} and`,
-    `${ms(tabPaint)}.`,
+    `In the web view: ${ms(request)} from the navigation's start to the request,`,
+    `${ms(response)} to the response (the bridge's two pauses fall here), ${ms(paint)} from the`,
+    `response to the first content; in the tab: ${ms(of(tab, (r) => r.requestMs))},`,
+    `${ms(tabResponse)} and ${ms(tabPaint)}. The bare tab with its documents paused at the`,
+    `DevTools protocol as the bridge pauses them paints at ${ms(paused)} against ${ms(bare)}`,
+    `(${(paused / bare).toFixed(2)} times): the pauses cost about ${ms(paused - bare)}; the`,
+    `other ${ms(load - paused)} of the web view’s ${ms(load)} are the iframe’s, in the renderer`,
+    `it shares with the app page.`,
   ].join(' ');
 }
+
+const fcp = (run: TabRun) => run.siteFcpMs;
 
 function memoryNote(row: Row, { startup }: BenchResults): string {
   const { app, tab, blank } = startup;
@@ -132,12 +139,17 @@ function memoryNote(row: Row, { startup }: BenchResults): string {
   const nodes = (memory: RendererMemory) => memory.domNodes;
   const footprint = (memory: RendererMemory) => memory.footprintBytes;
   const blankRatio = memoryOf(blank, footprint) / memoryOf(tab, footprint);
+  const empty = memoryOf(startup.empty, footprint);
+  const floor = memoryOf(blank, footprint) + memoryOf(tab, footprint) - empty;
   return [
     `${row.figure}: ratio ${row.ratio?.toFixed(2)} is ${over(row.ratio, goals.memoryRatio)}.`,
     `The app's renderer holds the app page besides the site: JS heap ${mib(memoryOf(app, heap))}`,
     `against the tab's ${mib(memoryOf(tab, heap))}, ${formatNumber(memoryOf(app, nodes))} DOM nodes`,
     `against ${formatNumber(memoryOf(tab, nodes))}. The blank react-native-web app alone, with no`,
-    `site in it, takes ${mib(memoryOf(blank, footprint))}: ${blankRatio.toFixed(2)} times the tab.`,
+    `site in it, takes ${mib(memoryOf(blank, footprint))}: ${blankRatio.toFixed(2)} times the tab,`,
+    `and an empty tab ${mib(empty)}; one renderer holding both the blank app and the site would`,
+    `take about blank + tab − empty = ${mib(floor)}, ${(floor / memoryOf(tab, footprint)).toFixed(2)}`,
+    `times the tab.`,
   ].join(' ');
 }
 

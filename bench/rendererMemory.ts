@@ -47,7 +47,7 @@ async function rendererGrowth(browserSession: CDPSession, page: Page, ms: number
 
 function busiestOf([busiest, next]: readonly Growth[], ms: number): number | null {
   const clear = busiest !== undefined && busiest.seconds >= ms / 8000;
-  return clear && busiest.seconds > 2 * (next?.seconds ?? 0) ? busiest.pid : null;
+  return clear && busiest.seconds > 1.5 * (next?.seconds ?? 0) ? busiest.pid : null;
 }
 
 const wordedGrowth = (growth: readonly Growth[]) =>

@@ -36,6 +36,11 @@ export interface TabRun {
   readonly memory: RendererMemory;
 }
 
+export interface EmptyRun {
+  readonly round: number;
+  readonly memory: RendererMemory;
+}
+
 /** One start of the blank app in the preview; times in ms from its page's navigation start. */
 export interface BlankRun {
   readonly round: number;
@@ -47,6 +52,10 @@ export interface BlankRun {
 export interface StartupRuns {
   readonly app: AppRun[];
   readonly tab: TabRun[];
+  /** The bare tab with its document requests paused as the bridge pauses the web view's. */
+  readonly pausedTab: TabRun[];
+  /** An empty tab: what any renderer holds. */
+  readonly empty: EmptyRun[];
   readonly blank: BlankRun[];
   readonly failures: string[];
   browserVersion: string;
@@ -81,10 +90,33 @@ function webViewFrame(page: Page): Frame {
   return frame;
 }
 
-async function measureTab(browser: Browser, session: CDPSession, round: number): Promise<TabRun> {
+/**
+ * Pauses every document request and response of `page` at the DevTools protocol and lets each
+ * go on at once, as the preview's bridge does for the web view when it has nothing to decide.
+ */
+async function pauseDocuments(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  session.on('Fetch.requestPaused', ({ requestId }) => {
+    session.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+  });
+  await session.send('Fetch.enable', {
+    patterns: [
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+    ],
+  });
+}
+
+async function measureTab(
+  browser: Browser,
+  session: CDPSession,
+  round: number,
+  paused = false,
+): Promise<TabRun> {
   const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
+    if (paused) await pauseDocuments(page);
     await page.goto(homeUrl);
     const site = await pollFor(
       () => evaluateIn(page, readTimings, null),
@@ -142,7 +174,30 @@ async function measureBlank(page: Page, session: CDPSession, round: number): Pro
   };
 }
 
-type Opened = { preview: Preview; session: CDPSession; tab: TabRun | null };
+type Opened = { preview: Preview; session: CDPSession; tabs: Tabs | null };
+
+/** A renderer with nothing in it: an empty tab, for what any renderer holds. */
+async function measureEmpty(browser: Browser, session: CDPSession, round: number) {
+  const context = await browser.newContext(phoneContextOptions);
+  try {
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    return { round, memory: await measureRenderer(session, page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare tab, the same with its document requests paused, and an empty tab. */
+async function measureTabs(browser: Browser, session: CDPSession, round: number) {
+  return {
+    tab: await measureTab(browser, session, round),
+    pausedTab: await measureTab(browser, session, round, true),
+    empty: await measureEmpty(browser, session, round),
+  };
+}
+
+type Tabs = Awaited<ReturnType<typeof measureTabs>>;
 
 /** One start of the preview with the given web export; the bare tab before it when asked. */
 async function openPreview(
@@ -151,7 +206,7 @@ async function openPreview(
   tabBefore: number | null,
 ): Promise<Opened> {
   // Filled in while the preview opens, before the app page loads.
-  const held: { session: CDPSession | null; tab: TabRun | null } = { session: null, tab: null };
+  const held: { session: CDPSession | null; tabs: Tabs | null } = { session: null, tabs: null };
   const preview = await startPreview({
     site: { kind: 'demo' },
     headless: true,
@@ -164,23 +219,23 @@ async function openPreview(
       const browser = page.context().browser();
       if (browser === null) throw new Error('The preview has no browser');
       held.session = await browser.newBrowserCDPSession();
-      if (tabBefore !== null) held.tab = await measureTab(browser, held.session, tabBefore);
+      if (tabBefore !== null) held.tabs = await measureTabs(browser, held.session, tabBefore);
     },
   });
   if (held.session === null) {
     await preview.close();
     throw new Error('The preview opened no browser session');
   }
-  return { preview, session: held.session, tab: held.tab };
+  return { preview, session: held.session, tabs: held.tabs };
 }
 
 /** The app, with the bare tab opened in the same browser before or after it. */
 async function startApp(setup: StartupSetup, round: number, tabFirst: boolean) {
-  const { preview, session, tab } = await openPreview(setup, undefined, tabFirst ? round : null);
+  const { preview, session, tabs } = await openPreview(setup, undefined, tabFirst ? round : null);
   try {
     const app = await measureApp(preview, session, round);
-    const tabRun = tab ?? (await measureTab(preview.browser, session, round));
-    return { app, tab: tabRun, browserVersion: preview.browser.version() };
+    const measured = tabs ?? (await measureTabs(preview.browser, session, round));
+    return { app, ...measured, browserVersion: preview.browser.version() };
   } finally {
     await preview.close();
   }
@@ -216,7 +271,10 @@ function attempter(runs: StartupRuns, log: (line: string) => void) {
  * neither a warm browser nor a busy moment of the machine favours one of them.
  */
 export async function runStartupRounds(setup: StartupSetup): Promise<StartupRuns> {
-  const runs: StartupRuns = { app: [], tab: [], blank: [], failures: [], browserVersion: '' };
+  const runs: StartupRuns = {
+    ...{ app: [], tab: [], pausedTab: [], empty: [], blank: [] },
+    ...{ failures: [], browserVersion: '' },
+  };
   const attempt = attempter(runs, setup.log);
   // The first start of a browser on a machine reads it from disk; it counts for nothing.
   await attempt('warm-up', async () => {
@@ -231,9 +289,11 @@ export async function runStartupRounds(setup: StartupSetup): Promise<StartupRuns
       });
     if (!tabFirst) await blank();
     await attempt(`round ${round} app`, async () => {
-      const { app, tab } = await startApp(setup, round, tabFirst);
+      const { app, tab, pausedTab, empty } = await startApp(setup, round, tabFirst);
       runs.app.push(app);
       runs.tab.push(tab);
+      runs.pausedTab.push(pausedTab);
+      runs.empty.push(empty);
     });
     if (tabFirst) await blank();
     setup.log(`  round ${round}/${setup.rounds}`);
