@@ -4,7 +4,13 @@
 import type { AndroidFigures } from './androidBundle';
 import type { DecisionFigures } from './decision';
 import { summarize, type Summary } from './stats';
-import type { AppRun, BlankRun, StartupRuns, TabRun } from './startupRuns';
+import {
+  settledAfterIntroMs,
+  type AppRun,
+  type BlankRun,
+  type StartupRuns,
+  type TabRun,
+} from './startupRuns';
 import { ratioOf, type Row } from './table';
 
 export interface BenchResults {
@@ -165,6 +171,13 @@ function memoryRows({ app, tab, blank }: StartupRuns): Row[] {
   const footprint = (memory: Memory) => memory.footprintBytes;
   return [
     row('renderer memory after GC', footprint, tab, references.tab, goals.memoryRatio),
+    compared<AppRun, TabRun>({
+      ...{ figure: `renderer memory, ${settledAfterIntroMs / 1000} s on`, unit: 'MiB' },
+      ...{ runs: app, references: tab, referenceName: references.tab },
+      pick: (run) => mib(run.settledMemory.footprintBytes),
+      pickReference: (run) => mib(run.memory.footprintBytes),
+      goalRatio: null,
+    }),
     row('renderer memory after GC', footprint, blank, references.blankPreview, null),
     row('renderer resident (RSS)', (memory) => memory.rssBytes, tab, references.tab, null),
     row('renderer JS heap used', (memory) => memory.jsHeapUsedBytes, tab, references.tab, null),

@@ -3,7 +3,13 @@
 import { assetLabel, type Sized } from './androidBundle';
 import { goals, median, requestAfterFirstFrame, siteOwnLoad, type BenchResults } from './figures';
 import type { RendererMemory } from './rendererMemory';
-import type { AppRun, BlankRun, StartupRuns, TabRun } from './startupRuns';
+import {
+  settledAfterIntroMs,
+  type AppRun,
+  type BlankRun,
+  type StartupRuns,
+  type TabRun,
+} from './startupRuns';
 import { formatNumber, type Row } from './table';
 
 export interface Stage {
@@ -141,6 +147,7 @@ function memoryNote(row: Row, { startup }: BenchResults): string {
   const blankRatio = memoryOf(blank, footprint) / memoryOf(tab, footprint);
   const empty = memoryOf(startup.empty, footprint);
   const floor = memoryOf(blank, footprint) + memoryOf(tab, footprint) - empty;
+  const settled = of(app, (run) => run.settledMemory.footprintBytes);
   return [
     `${row.figure}: ratio ${row.ratio?.toFixed(2)} is ${over(row.ratio, goals.memoryRatio)}.`,
     `The app's renderer holds the app page besides the site: JS heap ${mib(memoryOf(app, heap))}`,
@@ -149,7 +156,9 @@ function memoryNote(row: Row, { startup }: BenchResults): string {
     `site in it, takes ${mib(memoryOf(blank, footprint))}: ${blankRatio.toFixed(2)} times the tab,`,
     `and an empty tab ${mib(empty)}; one renderer holding both the blank app and the site would`,
     `take about blank + tab − empty = ${mib(floor)}, ${(floor / memoryOf(tab, footprint)).toFixed(2)}`,
-    `times the tab.`,
+    `times the tab. ${settledAfterIntroMs / 1000} s after the intro the app's renderer holds`,
+    `${mib(settled)} (${mib(memoryOf(app, footprint) - settled)} less than at the intro's end),`,
+    `${(settled / memoryOf(tab, footprint)).toFixed(2)} times the tab.`,
   ].join(' ');
 }
 

@@ -24,7 +24,10 @@ export interface AppRun {
   /** The home page's request was sent. */
   readonly webViewRequestMs: number;
   readonly webViewResponseMs: number;
+  /** At the intro's end. */
   readonly memory: RendererMemory;
+  /** Once the app has been idle a while after the intro (see settledAfterIntroMs). */
+  readonly settledMemory: RendererMemory;
 }
 
 /** The home page in a bare tab; times in ms from its navigation start. */
@@ -135,7 +138,20 @@ async function measureTab(
   }
 }
 
-async function measureApp(preview: Preview, session: CDPSession, round: number): Promise<AppRun> {
+/**
+ * How long after the intro's end the renderer is read a second time: the page keeps the paused
+ * intro's player for its whole life, and Chromium suspends an idle paused media player after
+ * some seconds, which frees its decoder.
+ */
+export const settledAfterIntroMs = 25_000;
+
+type AppAtIntroEnd = Omit<AppRun, 'settledMemory'>;
+
+async function measureApp(
+  preview: Preview,
+  session: CDPSession,
+  round: number,
+): Promise<AppAtIntroEnd> {
   const { page, bridge } = preview;
   await bridge.events.waitFor('pageFinished', { since: 0, timeoutMs: waitMs }).catch((error) => {
     const seen = bridge.events.entries.map(describeBridgeEvent).slice(-6).join('; ');
@@ -233,8 +249,14 @@ async function openPreview(
 async function startApp(setup: StartupSetup, round: number, tabFirst: boolean) {
   const { preview, session, tabs } = await openPreview(setup, undefined, tabFirst ? round : null);
   try {
-    const app = await measureApp(preview, session, round);
+    const atIntroEnd = await measureApp(preview, session, round);
+    const introEnded = Date.now();
+    // The tabs, when they come after the app, are measured while the app settles.
     const measured = tabs ?? (await measureTabs(preview.browser, session, round));
+    const left = settledAfterIntroMs - (Date.now() - introEnded);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
+    const settledMemory = await measureRenderer(session, preview.page);
+    const app: AppRun = { ...atIntroEnd, settledMemory };
     return { app, ...measured, browserVersion: preview.browser.version() };
   } finally {
     await preview.close();
