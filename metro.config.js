@@ -14,9 +14,18 @@ const paperFallbackIcons = new Set([
 ]);
 const insidePaper = `${path.sep}react-native-paper${path.sep}`;
 
+// The benchmarks build the blank app of bench/blank through the very same web export as the app:
+// the project's entry then starts the blank app instead of the app.
+const blankAppMain = path.join(__dirname, 'bench', 'blank', 'main.ts');
+const projectEntry = path.join(__dirname, 'index.ts');
+const exportsBlankApp = process.env.MORVADEL_EXPORT_BLANK_APP === '1';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperFallbackIcons.has(moduleName) && context.originModulePath.includes(insidePaper)) {
     return { type: 'empty' };
+  }
+  if (exportsBlankApp && moduleName === './src/main' && context.originModulePath === projectEntry) {
+    return { type: 'sourceFile', filePath: blankAppMain };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

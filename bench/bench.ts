@@ -1,5 +1,5 @@
 // `npm run bench`: what the app costs its user, each figure against its reference measured in
-// the same run (the plain tab, the blank app, a fixed goal). Medians and ratios, never a single
+// the same run (the blank app, the bare tab, a fixed goal). Medians and ratios, never a single
 // time: the machines are shared and noisy.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
@@ -8,12 +8,13 @@ import { parseArgs } from 'node:util';
 
 import { benchAndroidBundle, type Sized } from './androidBundle';
 import { benchDecision } from './decision';
+import { blankWebExportDir, exportBlankWeb, webScriptBytes } from './expoExportEmbed';
 import { rowsOf, type BenchResults } from './figures';
 import { formatStages, notesOf, stagesOf } from './notes';
 import { runStartupRounds } from './startupRuns';
 import { formatTable } from './table';
 import { chromiumMissingText, findChromium } from '../preview/chromium/findChromium';
-import { ensureWebExport } from '../preview/webExport';
+import { ensureWebExport, webExportDir } from '../preview/webExport';
 
 export const resultsFile = join('bench-results', 'bench.json');
 
@@ -30,13 +31,21 @@ async function measure(projectRoot: string, rounds: number): Promise<BenchResult
   const chromiumPath = findChromium();
   if (chromiumPath === null) throw new Error(chromiumMissingText);
   log('navigation decision over 100,000 URLs ...');
-  const decision = benchDecision();
-  log('Android bundles of the app and of the blank app ...');
-  const android = await benchAndroidBundle(projectRoot, 'index.ts');
-  await ensureWebExport(projectRoot, log);
-  log(`${rounds} rounds of app, tab and app with the splash skipped ...`);
+  const decision = await benchDecision();
+  log('Android bundles of the app and of the blank app, web exports of both ...');
+  // Metro processes side by side take about as long as the slowest one.
+  const [android] = await Promise.all([
+    benchAndroidBundle(projectRoot, 'index.ts'),
+    ensureWebExport(projectRoot, log),
+    exportBlankWeb(projectRoot),
+  ]);
+  const webScripts = {
+    app: await webScriptBytes(projectRoot, webExportDir),
+    blank: await webScriptBytes(projectRoot, blankWebExportDir),
+  };
+  log(`${rounds} rounds of app with the bare tab, and the blank app ...`);
   const startup = await runStartupRounds({ projectRoot, chromiumPath, rounds, log });
-  return { decision, android, startup };
+  return { decision, android, webScripts, startup };
 }
 
 const kib = (item: Sized) => `${item.name} ${Math.round(item.bytes / 1024)} KiB`;

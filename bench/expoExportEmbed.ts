@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** One Android bundle as a release build embeds it, built from any entry of the project. */
@@ -26,13 +27,18 @@ function argsOf(build: EmbedBuild): string[] {
   ].flat();
 }
 
-export function exportEmbed(projectRoot: string, build: EmbedBuild): Promise<void> {
+/** Runs the project's Expo CLI; rejects with the end of its output when it fails. */
+export function runExpo(
+  projectRoot: string,
+  args: readonly string[],
+  env: Readonly<Record<string, string>> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
-    const child = spawn(expo, argsOf(build), {
+    const child = spawn(expo, [...args], {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...env },
     });
     let output = '';
     const collect = (chunk: Buffer) => (output += chunk.toString());
@@ -43,8 +49,33 @@ export function exportEmbed(projectRoot: string, build: EmbedBuild): Promise<voi
       if (code === 0) resolve();
       else {
         const tail = output.trim().split('\n').slice(-12).join('\n');
-        reject(new Error(`expo export:embed ${build.entry} failed (${code}):\n${tail}`));
+        reject(new Error(`expo ${args.slice(0, 3).join(' ')} failed (${code}):\n${tail}`));
       }
     });
   });
+}
+
+export function exportEmbed(projectRoot: string, build: EmbedBuild): Promise<void> {
+  return runExpo(projectRoot, argsOf(build));
+}
+
+/** Where the blank app's web export goes: beside the app's own. */
+export const blankWebExportDir = 'dist/bench-blank-web';
+
+/**
+ * The blank app through the app's own web export (the same command, config and page template):
+ * metro.config.js starts the blank app from the project's entry when asked to.
+ */
+export function exportBlankWeb(projectRoot: string): Promise<void> {
+  return runExpo(projectRoot, ['export', '--platform', 'web', '--output-dir', blankWebExportDir], {
+    MORVADEL_EXPORT_BLANK_APP: '1',
+  });
+}
+
+/** Bytes of the JavaScript of a web export. */
+export async function webScriptBytes(projectRoot: string, exportDir: string): Promise<number> {
+  const dir = join(projectRoot, exportDir, '_expo', 'static', 'js', 'web');
+  const files = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  const sizes = await Promise.all(files.map(async (name) => (await stat(join(dir, name))).size));
+  return sizes.reduce((sum, size) => sum + size, 0);
 }

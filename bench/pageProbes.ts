@@ -4,8 +4,8 @@ import type { Frame, Page } from 'playwright-core';
 
 import { callSource } from '../preview/bridge/inPage';
 
-/** The app's splash layers, by the test ids its views carry. */
-export const splashTestIds = { overlay: 'splash-overlay', skip: 'splash-skip' } as const;
+/** The app's splash layer, by the test id its view carries. */
+export const splashTestIds = { overlay: 'splash-overlay' } as const;
 
 /** A document's own clock readings, in ms from its time origin (wall-clock ms). */
 export interface DocumentTimings {
@@ -38,21 +38,6 @@ export function readTimings(_: null): DocumentTimings {
   };
 }
 
-/** A user who taps the skip button the moment it exists. */
-export function skipSplashAtOnce({ skipTestId }: { skipTestId: string }): void {
-  if (window !== window.top) return;
-  const tap = (): boolean => {
-    const button = document.querySelector(`[data-testid="${skipTestId}"]`);
-    if (!(button instanceof HTMLElement)) return false;
-    button.click();
-    return true;
-  };
-  const watcher = new MutationObserver(() => {
-    if (tap()) watcher.disconnect();
-  });
-  watcher.observe(document, { childList: true, subtree: true });
-}
-
 export function isGone({ testId }: { testId: string }): boolean {
   return document.querySelector(`[data-testid="${testId}"]`) === null;
 }
@@ -72,8 +57,4 @@ export async function evaluateIn<Arg, Result>(
   arg: Arg,
 ): Promise<Result> {
   return (await target.evaluate(callSource(fn, arg))) as Result;
-}
-
-export function initScriptOf<Arg>(fn: (arg: Arg) => void, arg: Arg): { content: string } {
-  return { content: callSource(fn, arg) };
 }

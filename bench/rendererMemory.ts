@@ -30,28 +30,41 @@ async function rendererCpuTimes(browserSession: CDPSession): Promise<CpuTimes> {
 }
 
 /** Longer each time: a busy machine may not give the page's thread the CPU at once. */
-const spinsMs = [200, 400, 800];
+const spinsMs = [200, 400, 800, 1600];
 
-async function busiestRenderer(browserSession: CDPSession, page: Page, ms: number) {
+interface Growth {
+  readonly pid: number;
+  readonly seconds: number;
+}
+
+async function rendererGrowth(browserSession: CDPSession, page: Page, ms: number) {
   const before = await rendererCpuTimes(browserSession);
   await evaluateIn(page, spin, { ms });
   const after = await rendererCpuTimes(browserSession);
   const growth = [...after].map(([pid, cpu]) => ({ pid, seconds: cpu - (before.get(pid) ?? 0) }));
-  const [busiest, next] = growth.sort((a, b) => b.seconds - a.seconds);
-  const clear = busiest !== undefined && busiest.seconds >= ms / 4000;
-  return clear && busiest.seconds > 2 * (next?.seconds ?? 0) ? busiest.pid : null;
+  return growth.sort((a, b) => b.seconds - a.seconds);
 }
+
+function busiestOf([busiest, next]: readonly Growth[], ms: number): number | null {
+  const clear = busiest !== undefined && busiest.seconds >= ms / 8000;
+  return clear && busiest.seconds > 1.5 * (next?.seconds ?? 0) ? busiest.pid : null;
+}
+
+const wordedGrowth = (growth: readonly Growth[]) =>
+  growth.map(({ pid, seconds }) => `${pid}: ${seconds.toFixed(2)} s`).join(', ');
 
 /**
  * CDP names no process for a page, so the page's thread is kept busy for a moment and its
  * renderer is the one whose CPU time grew clearly the most.
  */
 export async function rendererPid(browserSession: CDPSession, page: Page): Promise<number> {
+  let last: readonly Growth[] = [];
   for (const ms of spinsMs) {
-    const pid = await busiestRenderer(browserSession, page, ms);
+    last = await rendererGrowth(browserSession, page, ms);
+    const pid = busiestOf(last, ms);
     if (pid !== null) return pid;
   }
-  throw new Error('No renderer took the page’s CPU time');
+  throw new Error(`No renderer took the page’s CPU time (CPU time grown: ${wordedGrowth(last)})`);
 }
 
 /** Fields of `/proc/<pid>/status`, in bytes. */

@@ -1,18 +1,10 @@
-// The app's start in the desktop preview against the site opened in a plain tab of the same
-// Chromium: when the site's first content is painted, and what the renderer holds afterwards.
-import { performance } from 'node:perf_hooks';
-
+// The app's start in the desktop preview, side by side with its references in the same round:
+// the site opened in a bare tab of the same Chromium, and a blank react-native-web app started
+// through the same preview (the same app-page server and Chromium flags).
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
-import {
-  evaluateIn,
-  initScriptOf,
-  isGone,
-  readTimings,
-  skipSplashAtOnce,
-  splashTestIds,
-  type DocumentTimings,
-} from './pageProbes';
+import { blankWebExportDir } from './expoExportEmbed';
+import { evaluateIn, isGone, readTimings, splashTestIds, type DocumentTimings } from './pageProbes';
 import { measureRenderer, type RendererMemory } from './rendererMemory';
 import { describeBridgeEvent } from '../preview/bridge/bridgeEvents';
 import { phoneContextOptions } from '../preview/chromium/launchChromium';
@@ -20,11 +12,9 @@ import { defaultLoadTimeoutMs, startPreview, type Preview } from '../preview/sta
 import { homeUrl } from '../src/page/siteSettings';
 import { splashCapMs } from '../src/splash/splashTimings';
 
-export type AppMode = 'splash' | 'skipped';
-
 /** One start of the app; times in ms from the app page's navigation start. */
 export interface AppRun {
-  readonly mode: AppMode;
+  readonly round: number;
   readonly siteFcpMs: number;
   /** The app page's first paint: the app's first frame. */
   readonly firstFrameMs: number;
@@ -34,23 +24,42 @@ export interface AppRun {
   /** The home page's request was sent. */
   readonly webViewRequestMs: number;
   readonly webViewResponseMs: number;
-  /** From startPreview() to the app page's navigation start: Chromium, demo site, bridge. */
-  readonly previewStartUpMs: number;
+  /** At the intro's end. */
   readonly memory: RendererMemory;
+  /** Once the app has been idle a while after the intro (see settledAfterIntroMs). */
+  readonly settledMemory: RendererMemory;
 }
 
-/** The home page in a plain tab; times in ms from its navigation start. */
+/** The home page in a bare tab; times in ms from its navigation start. */
 export interface TabRun {
+  readonly round: number;
   readonly siteFcpMs: number;
   readonly requestMs: number;
   readonly responseMs: number;
   readonly memory: RendererMemory;
 }
 
+export interface EmptyRun {
+  readonly round: number;
+  readonly memory: RendererMemory;
+}
+
+/** One start of the blank app in the preview; times in ms from its page's navigation start. */
+export interface BlankRun {
+  readonly round: number;
+  readonly firstFrameMs: number;
+  readonly scriptsReceivedMs: number;
+  readonly memory: RendererMemory;
+}
+
 export interface StartupRuns {
   readonly app: AppRun[];
-  readonly skipped: AppRun[];
   readonly tab: TabRun[];
+  /** The bare tab with its document requests paused as the bridge pauses the web view's. */
+  readonly pausedTab: TabRun[];
+  /** An empty tab: what any renderer holds. */
+  readonly empty: EmptyRun[];
+  readonly blank: BlankRun[];
   readonly failures: string[];
   browserVersion: string;
 }
@@ -64,7 +73,6 @@ export interface StartupSetup {
 
 const waitMs = 15_000;
 const pollMs = 50;
-const wallClock = () => performance.timeOrigin + performance.now();
 
 async function pollFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string) {
   const deadline = Date.now() + waitMs + splashCapMs;
@@ -76,7 +84,8 @@ async function pollFor<T>(read: () => Promise<T>, done: (value: T) => boolean, w
   }
 }
 
-const painted = (timings: DocumentTimings) => timings.firstContentfulPaint !== null;
+const contentPainted = (timings: DocumentTimings) => timings.firstContentfulPaint !== null;
+const painted = (timings: DocumentTimings) => timings.firstPaint !== null;
 
 function webViewFrame(page: Page): Frame {
   const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
@@ -84,68 +93,136 @@ function webViewFrame(page: Page): Frame {
   return frame;
 }
 
-async function measureTab(browser: Browser, browserSession: CDPSession): Promise<TabRun> {
+/**
+ * Pauses every document request and response of `page` at the DevTools protocol and lets each
+ * go on at once, as the preview's bridge does for the web view when it has nothing to decide.
+ */
+async function pauseDocuments(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  session.on('Fetch.requestPaused', ({ requestId }) => {
+    session.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+  });
+  await session.send('Fetch.enable', {
+    patterns: [
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+    ],
+  });
+}
+
+async function measureTab(
+  browser: Browser,
+  session: CDPSession,
+  round: number,
+  paused = false,
+): Promise<TabRun> {
   const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
+    if (paused) await pauseDocuments(page);
     await page.goto(homeUrl);
-    const site = await pollFor(() => evaluateIn(page, readTimings, null), painted, 'tab FCP');
+    const site = await pollFor(
+      () => evaluateIn(page, readTimings, null),
+      contentPainted,
+      'tab FCP',
+    );
     return {
+      round,
       siteFcpMs: site.firstContentfulPaint ?? Number.NaN,
       requestMs: site.requestStart ?? Number.NaN,
       responseMs: site.responseStart ?? Number.NaN,
-      memory: await measureRenderer(browserSession, page),
+      memory: await measureRenderer(session, page),
     };
   } finally {
     await context.close();
   }
 }
 
-interface StartClock {
-  previewStart: number;
-  openStart: number;
-  openEnd: number;
-}
+/**
+ * How long after the intro's end the renderer is read a second time: the page keeps the paused
+ * intro's player for its whole life, and Chromium suspends an idle paused media player after
+ * some seconds, which frees its decoder.
+ */
+export const settledAfterIntroMs = 25_000;
+
+type AppAtIntroEnd = Omit<AppRun, 'settledMemory'>;
 
 async function measureApp(
   preview: Preview,
-  mode: AppMode,
-  clock: StartClock,
-  browserSession: CDPSession,
-): Promise<AppRun> {
+  session: CDPSession,
+  round: number,
+): Promise<AppAtIntroEnd> {
   const { page, bridge } = preview;
   await bridge.events.waitFor('pageFinished', { since: 0, timeoutMs: waitMs }).catch((error) => {
     const seen = bridge.events.entries.map(describeBridgeEvent).slice(-6).join('; ');
     throw new Error(`${String(error)} (the bridge saw: ${seen})`);
   });
   const frame = webViewFrame(page);
-  const site = await pollFor(() => evaluateIn(frame, readTimings, null), painted, 'web view FCP');
+  const site = await pollFor(
+    () => evaluateIn(frame, readTimings, null),
+    contentPainted,
+    'site FCP',
+  );
   const app = await evaluateIn(page, readTimings, null);
-  if (mode === 'splash') {
-    const gone = () => evaluateIn(page, isGone, { testId: splashTestIds.overlay });
-    await pollFor(gone, (value) => value, 'the splash’s end');
-  }
+  // Memory is read once the intro is over, as the user then finds the app.
+  const gone = () => evaluateIn(page, isGone, { testId: splashTestIds.overlay });
+  await pollFor(gone, (value) => value, 'the splash’s end');
   const fromAppStart = (at: number | null) => site.timeOrigin + (at ?? Number.NaN) - app.timeOrigin;
   return {
-    mode,
+    round,
     siteFcpMs: fromAppStart(site.firstContentfulPaint),
     firstFrameMs: app.firstPaint ?? Number.NaN,
     scriptsReceivedMs: app.scriptsReceived ?? Number.NaN,
     webViewStartMs: fromAppStart(0),
     webViewRequestMs: fromAppStart(site.requestStart),
     webViewResponseMs: fromAppStart(site.responseStart),
-    previewStartUpMs: clock.openStart - clock.previewStart + (app.timeOrigin - clock.openEnd),
-    memory: await measureRenderer(browserSession, page),
+    memory: await measureRenderer(session, page),
   };
 }
 
-type TabPlace = 'before' | 'after' | 'none';
+async function measureBlank(page: Page, session: CDPSession, round: number): Promise<BlankRun> {
+  const blank = await pollFor(() => evaluateIn(page, readTimings, null), painted, 'blank paint');
+  return {
+    round,
+    firstFrameMs: blank.firstPaint ?? Number.NaN,
+    scriptsReceivedMs: blank.scriptsReceived ?? Number.NaN,
+    memory: await measureRenderer(session, page),
+  };
+}
 
-/** One start of the preview, with the plain tab opened in the same browser before or after. */
-async function openApp(setup: StartupSetup, mode: AppMode, tabAt: TabPlace) {
-  const clock: StartClock = { previewStart: wallClock(), openStart: 0, openEnd: 0 };
+type Opened = { preview: Preview; session: CDPSession; tabs: Tabs | null };
+
+/** A renderer with nothing in it: an empty tab, for what any renderer holds. */
+async function measureEmpty(browser: Browser, session: CDPSession, round: number) {
+  const context = await browser.newContext(phoneContextOptions);
+  try {
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    return { round, memory: await measureRenderer(session, page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare tab, the same with its document requests paused, and an empty tab. */
+async function measureTabs(browser: Browser, session: CDPSession, round: number) {
+  return {
+    tab: await measureTab(browser, session, round),
+    pausedTab: await measureTab(browser, session, round, true),
+    empty: await measureEmpty(browser, session, round),
+  };
+}
+
+type Tabs = Awaited<ReturnType<typeof measureTabs>>;
+
+/** One start of the preview with the given web export; the bare tab before it when asked. */
+async function openPreview(
+  setup: StartupSetup,
+  appExportDir: string | undefined,
+  tabBefore: number | null,
+): Promise<Opened> {
   // Filled in while the preview opens, before the app page loads.
-  const held: { session: CDPSession | null; tab: TabRun | null } = { session: null, tab: null };
+  const held: { session: CDPSession | null; tabs: Tabs | null } = { session: null, tabs: null };
   const preview = await startPreview({
     site: { kind: 'demo' },
     headless: true,
@@ -153,32 +230,49 @@ async function openApp(setup: StartupSetup, mode: AppMode, tabAt: TabPlace) {
     chromiumPath: setup.chromiumPath,
     splashVideo: { kind: 'bundled' },
     loadTimeoutMs: defaultLoadTimeoutMs,
+    ...(appExportDir === undefined ? {} : { appExportDir }),
     beforeOpen: async (page) => {
-      clock.openStart = wallClock();
       const browser = page.context().browser();
       if (browser === null) throw new Error('The preview has no browser');
       held.session = await browser.newBrowserCDPSession();
-      if (tabAt === 'before') held.tab = await measureTab(browser, held.session);
-      if (mode === 'skipped') {
-        await page.addInitScript(
-          initScriptOf(skipSplashAtOnce, { skipTestId: splashTestIds.skip }),
-        );
-      }
-      clock.openEnd = wallClock();
+      if (tabBefore !== null) held.tabs = await measureTabs(browser, held.session, tabBefore);
     },
   });
+  if (held.session === null) {
+    await preview.close();
+    throw new Error('The preview opened no browser session');
+  }
+  return { preview, session: held.session, tabs: held.tabs };
+}
+
+/** The app, with the bare tab opened in the same browser before or after it. */
+async function startApp(setup: StartupSetup, round: number, tabFirst: boolean) {
+  const { preview, session, tabs } = await openPreview(setup, undefined, tabFirst ? round : null);
   try {
-    const session = held.session;
-    if (session === null) throw new Error('The preview opened no browser session');
-    const app = await measureApp(preview, mode, clock, session);
-    if (tabAt === 'after') held.tab = await measureTab(preview.browser, session);
-    return { app, tab: held.tab, browserVersion: preview.browser.version() };
+    const atIntroEnd = await measureApp(preview, session, round);
+    const introEnded = Date.now();
+    // The tabs, when they come after the app, are measured while the app settles.
+    const measured = tabs ?? (await measureTabs(preview.browser, session, round));
+    const left = settledAfterIntroMs - (Date.now() - introEnded);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
+    const settledMemory = await measureRenderer(session, preview.page);
+    const app: AppRun = { ...atIntroEnd, settledMemory };
+    return { app, ...measured, browserVersion: preview.browser.version() };
   } finally {
     await preview.close();
   }
 }
 
-/** A failed start is logged and tried once more, so that a round keeps its three starts. */
+async function startBlank(setup: StartupSetup, round: number): Promise<BlankRun> {
+  const { preview, session } = await openPreview(setup, blankWebExportDir, null);
+  try {
+    return await measureBlank(preview.page, session, round);
+  } finally {
+    await preview.close();
+  }
+}
+
+/** A failed start is logged and tried once more, so that a round keeps both of its starts. */
 function attempter(runs: StartupRuns, log: (line: string) => void) {
   return async (what: string, run: () => Promise<void>): Promise<void> => {
     for (const last of [false, true]) {
@@ -195,29 +289,35 @@ function attempter(runs: StartupRuns, log: (line: string) => void) {
 }
 
 /**
- * Rounds of three starts whose order alternates (tab, app, app skipped; then app skipped, app,
- * tab), so that neither a warm browser nor a busy moment of the machine favours one of them.
+ * Rounds of two starts whose order alternates (tab, app, blank; then blank, app, tab), so that
+ * neither a warm browser nor a busy moment of the machine favours one of them.
  */
 export async function runStartupRounds(setup: StartupSetup): Promise<StartupRuns> {
-  const runs: StartupRuns = { app: [], skipped: [], tab: [], failures: [], browserVersion: '' };
+  const runs: StartupRuns = {
+    ...{ app: [], tab: [], pausedTab: [], empty: [], blank: [] },
+    ...{ failures: [], browserVersion: '' },
+  };
   const attempt = attempter(runs, setup.log);
   // The first start of a browser on a machine reads it from disk; it counts for nothing.
   await attempt('warm-up', async () => {
-    runs.browserVersion = (await openApp(setup, 'skipped', 'after')).browserVersion;
+    runs.browserVersion = (await startApp(setup, 0, false)).browserVersion;
+    await startBlank(setup, 0);
   });
   for (let round = 1; round <= setup.rounds; round += 1) {
     const tabFirst = round % 2 === 1;
-    const skipped = () =>
-      attempt(`round ${round} skipped`, async () => {
-        runs.skipped.push((await openApp(setup, 'skipped', 'none')).app);
+    const blank = () =>
+      attempt(`round ${round} blank`, async () => {
+        runs.blank.push(await startBlank(setup, round));
       });
-    if (!tabFirst) await skipped();
+    if (!tabFirst) await blank();
     await attempt(`round ${round} app`, async () => {
-      const { app, tab } = await openApp(setup, 'splash', tabFirst ? 'before' : 'after');
+      const { app, tab, pausedTab, empty } = await startApp(setup, round, tabFirst);
       runs.app.push(app);
-      if (tab !== null) runs.tab.push(tab);
+      runs.tab.push(tab);
+      runs.pausedTab.push(pausedTab);
+      runs.empty.push(empty);
     });
-    if (tabFirst) await skipped();
+    if (tabFirst) await blank();
     setup.log(`  round ${round}/${setup.rounds}`);
   }
   return runs;

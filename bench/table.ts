@@ -6,7 +6,11 @@ export interface Row {
   readonly median: number;
   /** How far the runs spread, already worded (e.g. "IQR 12"), or "—". */
   readonly spread: string;
+  /** What the figure is compared with, named. */
+  readonly referenceName: string;
   readonly reference: number | null;
+  /** How far the reference's runs spread, already worded, or "—". */
+  readonly referenceSpread: string;
   readonly ratio: number | null;
   readonly goal: string;
   /** null: a figure with no goal of its own. */
@@ -25,7 +29,17 @@ export function formatNumber(value: number): string {
   return value.toFixed(digits);
 }
 
-const headings = ['figure', 'median', 'spread', 'reference', 'ratio', 'goal', 'met?'];
+const headings = [
+  'figure',
+  'median',
+  'spread',
+  'reference',
+  'its median',
+  'its spread',
+  'ratio',
+  'goal',
+  'met?',
+];
 
 function cells(row: Row): string[] {
   const withUnit = (value: number) => `${formatNumber(value)} ${row.unit}`.trim();
@@ -33,7 +47,9 @@ function cells(row: Row): string[] {
     row.figure,
     withUnit(row.median),
     row.spread,
+    row.referenceName,
     row.reference === null ? '—' : withUnit(row.reference),
+    row.referenceSpread,
     row.ratio === null ? '—' : row.ratio.toFixed(2),
     row.goal,
     row.met === null ? '—' : row.met ? 'yes' : 'NO',
@@ -46,7 +62,7 @@ export function formatTable(rows: readonly Row[]): string {
   const widths = headings.map((_, column) =>
     Math.max(...table.map((line) => (line[column] ?? '').length)),
   );
-  const rightAligned = new Set([1, 3, 4]);
+  const rightAligned = new Set([1, 4, 6]);
   const line = (values: readonly string[]) =>
     values
       .map((value, column) => {

@@ -41,6 +41,8 @@ export interface PreviewOptions {
   readonly loadTimeoutMs: number;
   /** The link the app is started with, as by a tap on it in another app; null: from its icon. */
   readonly openUrl?: string | null;
+  /** The web export the app page is served from; the app's own unless another is named. */
+  readonly appExportDir?: string;
   /** Runs before the app page is opened, e.g. to add scripts of a test to it. */
   readonly beforeOpen?: (page: Page) => Promise<unknown>;
 }
@@ -120,7 +122,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     const bridge = await attachBridge(context, page, {
       appOrigin,
       appFiles: {
-        root: resolve(join(options.projectRoot, webExportDir)),
+        root: resolve(join(options.projectRoot, options.appExportDir ?? webExportDir)),
         splashVideo: options.splashVideo,
       },
       loadTimeoutMs: options.loadTimeoutMs,

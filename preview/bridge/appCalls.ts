@@ -33,9 +33,9 @@ function callHandlers(deps: AppCallDeps): CallHandlers {
   const { session, events, frame, driver, history, launcher } = deps;
   return {
     attachWebView: async () => {
-      await frame.locate();
-      // From here on every entry of the joint history is a step of the web view.
-      await history.reset();
+      // Independent of each other, so one round trip to Chromium instead of two. From here on
+      // every entry of the joint history is a step of the web view.
+      await Promise.all([frame.locate(), history.reset()]);
       events.push({ kind: 'appLoaded' });
       return null;
     },

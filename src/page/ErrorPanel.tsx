@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { openInBrowserButtonLabel, retryButtonLabel } from './messages';
 import { minTouchTargetStyle } from './touchTarget';
 import { useAnnounced } from './useAnnounced';
+import MaterialIcons from '../theme/materialIcons';
 
 const iconColor = '#757575';
 const messageColor = '#616161';

@@ -152,7 +152,8 @@ export class _TolukWebViewPageState {
 
   _onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
     if (_isSameSite(request.url)) return 'navigate';
-    void this._launchInExternalBrowser(request.url);
+    // The engine waits for the answer and the launch needs no part of it: it starts after.
+    void Promise.resolve().then(() => this._launchInExternalBrowser(request.url));
     return 'prevent';
   };
 

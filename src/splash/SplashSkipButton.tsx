@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/materialIcons';
 import { Button } from 'react-native-paper';
 
 import { splashSkipLabel } from '../page/messages';

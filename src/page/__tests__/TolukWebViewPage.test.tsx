@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/materialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   BackHandler,
