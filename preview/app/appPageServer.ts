@@ -4,7 +4,7 @@ import { basename, extname, join, normalize, sep } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
 import type { Protocol } from '../bridge/cdpProtocol';
-import { splashVideoAsset } from '../../src/assets/bundledAssets';
+import { splashVideoAsset } from '../../src/assets/assetNames';
 
 type Paused = Protocol.Fetch.requestPausedPayload;
 

@@ -15,7 +15,7 @@ import {
   videoPage,
 } from './demoPages';
 import { withSiteFaults, type SiteFaults } from './siteFaults';
-import { splashVideoAsset } from '../../src/assets/bundledAssets';
+import { splashVideoAsset } from '../../src/assets/assetNames';
 
 /** One request the demo site received, for the console and the tests. */
 export interface DemoRequest {

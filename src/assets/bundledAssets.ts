@@ -1,8 +1,6 @@
-/** The intro video, bundled with the app. */
-export const splashVideoAsset = 'images/logo-motion.mp4';
+import { splashLogoAsset, splashVideoAsset } from './assetNames';
 
-/** The still logo shown when the video cannot play. */
-export const splashLogoAsset = 'images/app-logo.png';
+export { splashLogoAsset, splashVideoAsset };
 
 // Metro bundles only what a literal require names, so each asset the app plays or shows is listed
 // here once, by the name the rest of the app uses for it.
