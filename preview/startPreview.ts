@@ -122,6 +122,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       },
       loadTimeoutMs: options.loadTimeoutMs,
       userAgent,
+      siteHosts,
     });
     closers.push(() => bridge.close());
     if (!options.headless) {

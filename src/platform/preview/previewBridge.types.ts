@@ -88,9 +88,22 @@ export type AppInboxMessage = AppEvent | NavigationQuestion | AppAnswer;
 /** The app page's inbox; it answers a navigation question and nothing else. */
 export type AppInbox = (message: AppInboxMessage) => NavigationDecision | null;
 
+/** Where a navigation of the site's document came from, as the preview's log names it. */
+export type SiteNavigationSource = 'link' | 'script' | 'meta refresh' | 'form' | 'new window';
+
 /** What the init script in the site's documents reports. */
 export type SiteReport =
   /** A navigation that never reaches the network layer: another scheme, a new window, a download. */
-  | { readonly kind: 'navigation'; readonly url: string }
+  | {
+      readonly kind: 'navigation';
+      readonly url: string;
+      readonly source: SiteNavigationSource;
+    }
+  /** A navigation about to be requested, which the bridge judges when Chromium pauses it. */
+  | {
+      readonly kind: 'navigating';
+      readonly url: string;
+      readonly source: SiteNavigationSource;
+    }
   | TouchReport
   | { readonly kind: 'backAction' };
