@@ -9,6 +9,10 @@ interface EntryPage {
   readonly document: string;
 }
 
+/** How long a commit's entry is waited for: up to 10 × 20 ms. */
+const commitWaitAttempts = 10;
+const commitWaitStepMs = 20;
+
 /** Where a step back goes, as far as the bridge saw the web view commit it. */
 export type BackStep =
   | { readonly kind: 'none' }
@@ -28,6 +32,7 @@ export type BackStep =
 export class WebViewHistory {
   private readonly pages = new Map<number, EntryPage>();
   private shownDocument: string | null = null;
+  private lastEntryId: number | null = null;
   /** Records in the order of the commits, each after the one before. */
   private recording: Promise<void> = Promise.resolve();
 
@@ -51,11 +56,27 @@ export class WebViewHistory {
   private record(url: string, document: string, onError: (error: unknown) => void): void {
     this.recording = this.recording
       .then(async () => {
-        const { currentIndex, entries } = await this.session.send('Page.getNavigationHistory');
-        const entry = entries[currentIndex];
-        if (entry !== undefined) this.pages.set(entry.id, { url, document });
+        const entryId = await this.committedEntryId();
+        if (entryId !== null) this.pages.set(entryId, { url, document });
+        this.lastEntryId = entryId;
       })
       .catch(onError);
+  }
+
+  /**
+   * The entry a commit went to. The frame reports the commit before the browser's history has
+   * moved, so the history is asked again until its current entry is another than before (a
+   * reload stays on its entry, and is taken as it is once the wait is over).
+   */
+  private async committedEntryId(): Promise<number | null> {
+    let entryId: number | null = null;
+    for (let attempt = 0; attempt < commitWaitAttempts; attempt += 1) {
+      const { currentIndex, entries } = await this.session.send('Page.getNavigationHistory');
+      entryId = entries[currentIndex]?.id ?? null;
+      if (entryId !== this.lastEntryId) return entryId;
+      await new Promise((resolve) => setTimeout(resolve, commitWaitStepMs));
+    }
+    return entryId;
   }
 
   async reset(): Promise<void> {

@@ -12,8 +12,8 @@ export interface SiteInitScriptArgs {
 }
 
 /**
- * Runs at the start of every document of the web-view iframe (never in the app page or in the
- * site's own nested frames). It does in the page what Chromium cannot do from outside:
+ * Runs at the start of every document of the web-view iframe (never in the app page; in the
+ * site's own nested frames it only cancels navigations to other schemes). It does in the page what Chromium cannot do from outside:
  * - navigations that never reach the network layer, and so never reach Fetch (other schemes,
  *   downloads, new windows and window.open, targets outside the iframe), are cancelled and
  *   reported, to be judged by the app's policy like any other;
@@ -28,7 +28,17 @@ export interface SiteInitScriptArgs {
  * - Escape and Alt+Left, the preview's back keys, are forwarded too.
  */
 export function siteInitScript({ binding, siteHosts }: SiteInitScriptArgs): void {
-  if (window === window.top || window.parent !== window.top) return;
+  if (window === window.top) return;
+  if (window.parent !== window.top) {
+    // A frame of the site's own: on the phone its navigations to other schemes are cancelled
+    // and launch nothing; here Chromium would hand them to the desktop's protocol handlers.
+    window.navigation?.addEventListener('navigate', (event) => {
+      if (!/^(https?|about|data|blob|javascript):/i.test(event.destination.url)) {
+        event.preventDefault();
+      }
+    });
+    return;
+  }
 
   // Taken before any script of the site runs, which could replace it.
   const send = (window as unknown as Record<string, unknown>)[binding];

@@ -41,6 +41,7 @@ export interface TestPreviewOptions {
   readonly site?: SiteChoice;
   readonly splashVideo?: SplashVideoChoice;
   readonly loadTimeoutMs?: number;
+  readonly alsoServed?: readonly string[];
 }
 
 /** The preview as the tests drive it: headless, on the real engine, watched through the bridge. */
@@ -58,6 +59,7 @@ export class TestPreview {
       chromiumPath,
       splashVideo: options.splashVideo ?? { kind: 'bundled' },
       loadTimeoutMs: options.loadTimeoutMs ?? defaultLoadTimeoutMs,
+      ...(options.alsoServed ? { alsoServed: options.alsoServed } : {}),
       beforeOpen: installScreenRecorder,
     });
     return new TestPreview(preview);
