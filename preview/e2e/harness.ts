@@ -107,6 +107,22 @@ export class TestPreview {
     return frame;
   }
 
+  /**
+   * Opens `url` in the web view as a fresh start for one test, and waits for it to finish. It
+   * is asked of the iframe from the app page, which works from an error page too (where a
+   * navigation from outside fails); the page's policy judges it like any other.
+   */
+  async openInWebView(url: string): Promise<number> {
+    const mark = this.mark();
+    await this.page.evaluate((target) => {
+      const view = document.querySelector('iframe')?.contentWindow;
+      // The one property of a cross-origin frame's location that may be set.
+      if (view) view.location.href = target;
+    }, url);
+    await this.waitFor('pageFinished', mark, (event) => event.url === url);
+    return this.mark();
+  }
+
   /** The home page is shown and the splash is gone. */
   async openHome(): Promise<void> {
     await this.waitFor('pageFinished', 0);

@@ -34,20 +34,7 @@ describe(
       await site?.close();
     });
 
-    /**
-     * Opens `url` in the web view as a fresh start for one test. It is asked of the iframe from
-     * the app page, which works from an error page too (where a navigation from outside fails).
-     */
-    async function open(url: string): Promise<number> {
-      const mark = app.mark();
-      await app.page.evaluate((target) => {
-        const view = document.querySelector('iframe')?.contentWindow;
-        // The one property of a cross-origin frame's location that may be set.
-        if (view) view.location.href = target;
-      }, url);
-      await app.waitFor('pageFinished', mark, (event) => event.url === url);
-      return app.mark();
-    }
+    const open = (url: string) => app.openInWebView(url);
 
     /** The policy's refusal of `url`, and the web view still on `shownUrl`. */
     async function refused(mark: number, url: string, shownUrl: string): Promise<void> {

@@ -72,7 +72,12 @@ export interface TouchReport {
 export type AppEvent =
   | { readonly kind: 'pageStarted'; readonly url: string }
   | { readonly kind: 'pageFinished'; readonly url: string }
-  | { readonly kind: 'webResourceError'; readonly error: WebResourceError }
+  | {
+      readonly kind: 'webResourceError';
+      readonly error: WebResourceError;
+      /** The shown document itself failed (else one of its resources): the engine's error page is up. */
+      readonly mainDocument: boolean;
+    }
   | TouchReport
   /** Escape or Alt+Left pressed inside the site's document. */
   | { readonly kind: 'backAction' };
