@@ -1,9 +1,9 @@
 // The security checks on the real engine: the host check against Chromium, then every fault
-// case end to end in the preview. Exits non-zero on an unsafe disagreement or a fault case that
-// did not go as it must.
+// case end to end in the preview. Exits non-zero on an unsafe disagreement, on a host check in
+// which too little of the corpus reached the site, or a fault case that did not go as it must.
 import { faultCases } from './faultCases';
 import { faultCaseHeld, runFaultCase, type FaultOutcome } from './faultRun';
-import { runHostCheck, unsafeCount } from './hostCheck';
+import { reachedSiteEnough, runHostCheck, unsafeCount } from './hostCheck';
 import { hostCheckReport } from './hostCheckReport';
 import { textTable } from './textTable';
 import { chromiumMissingText, findChromium } from '../chromium/findChromium';
@@ -67,7 +67,8 @@ async function main(): Promise<number> {
   console.log('');
   const outcomes = await runFaults();
   console.log(faultReport(outcomes).join('\n'));
-  return unsafeCount(hosts) === 0 && outcomes.every(faultCaseHeld) ? 0 : 1;
+  const hostsHeld = unsafeCount(hosts) === 0 && reachedSiteEnough(hosts);
+  return hostsHeld && outcomes.every(faultCaseHeld) ? 0 : 1;
 }
 
 main().then(
