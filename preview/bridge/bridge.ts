@@ -61,7 +61,11 @@ export async function attachBridge(
 ): Promise<Bridge> {
   const session = await context.newCDPSession(page);
   const events = new EventLog<BridgeEvent>();
-  const problem = (error: unknown) => events.push({ kind: 'problem', text: String(error) });
+  let closing = false;
+  // Calls still on their way when the browser closes fail; that is no problem of the site's.
+  const problem = (error: unknown) => {
+    if (!closing) events.push({ kind: 'problem', text: String(error) });
+  };
   const bindings = new Bindings(session);
   await Promise.all([
     session.send('Page.enable'),
@@ -141,6 +145,7 @@ export async function attachBridge(
     exited,
     interceptor,
     close: async () => {
+      closing = true;
       tracker.dispose();
       await popups?.dispose();
       await session.detach().catch(() => undefined);
