@@ -43,6 +43,11 @@ export interface PreviewOptions {
   readonly openUrl?: string | null;
   /** The web export the app page is served from; the app's own unless another is named. */
   readonly appExportDir?: string;
+  /**
+   * Hosts besides the site's that the site's server answers too (with the site's certificate):
+   * tests use one as another site that resolves, which must never be shown in the web view.
+   */
+  readonly alsoServed?: readonly string[];
   /** Runs before the app page is opened, e.g. to add scripts of a test to it. */
   readonly beforeOpen?: (page: Page) => Promise<unknown>;
 }
@@ -71,27 +76,27 @@ type Closer = () => Promise<unknown>;
  * silent servers and redirect loops reach the engine as they would on the phone, instead of the
  * bridge imitating the site's answers; another server can later stand behind the same front.
  */
-async function startDemo(projectRoot: string, closers: Closer[]) {
-  const certificate = createSiteCertificate(siteHosts);
+async function startDemo(projectRoot: string, served: readonly string[], closers: Closer[]) {
+  const certificate = createSiteCertificate(served);
   const site = createDemoSite(projectRoot);
   const front = await startSiteFront(site.handler, certificate);
   closers.push(() => front.close());
   return {
     demo: { site, front },
-    hostRules: demoHostRules(siteHosts, front.ports),
+    hostRules: demoHostRules(served, front.ports),
     spki: certificate.spkiSha256,
   };
 }
 
 /** Another server behind the demo site's TLS front, so the iframe still meets https. */
-async function startOriginFront(origin: string, closers: Closer[]) {
+async function startOriginFront(origin: string, served: readonly string[], closers: Closer[]) {
   await probeOrigin(origin);
-  const certificate = createSiteCertificate(siteHosts);
+  const certificate = createSiteCertificate(served);
   const front = await startSiteFront(createOriginProxy(origin), certificate);
   closers.push(() => front.close());
   return {
     demo: null,
-    hostRules: demoHostRules(siteHosts, front.ports),
+    hostRules: demoHostRules(served, front.ports),
     spki: certificate.spkiSha256,
   };
 }
@@ -103,12 +108,13 @@ async function closeAll(closers: readonly Closer[]): Promise<void> {
 /** Starts the demo site (unless live), Chromium, the bridge, and opens the app page. */
 export async function startPreview(options: PreviewOptions): Promise<Preview> {
   const closers: Closer[] = [];
+  const served = [...siteHosts, ...(options.alsoServed ?? [])];
   try {
     const demoParts =
       options.site.kind === 'demo'
-        ? await startDemo(options.projectRoot, closers)
+        ? await startDemo(options.projectRoot, served, closers)
         : options.site.kind === 'site'
-          ? await startOriginFront(options.site.origin, closers)
+          ? await startOriginFront(options.site.origin, served, closers)
           : null;
     const browser = await launchChromium({
       executable: options.chromiumPath,
@@ -127,6 +133,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       },
       loadTimeoutMs: options.loadTimeoutMs,
       userAgent,
+      siteHosts,
     });
     closers.push(() => bridge.close());
     if (!options.headless) {

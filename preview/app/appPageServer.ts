@@ -36,6 +36,24 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.webm': 'video/webm',
 };
 
+/**
+ * Android lays out every paragraph of a text by its first strong character (React Native's
+ * TextLayoutManager builds a StaticLayout, whose direction heuristic is FIRSTSTRONG_LTR; the
+ * `writingDirection` style is iOS-only there), so a Persian paragraph runs right to left even
+ * in a left-to-right app. react-native-web instead applies `writingDirection` (react-native-paper
+ * sets 'ltr') as CSS `direction`. `unicode-bidi: plaintext` takes each paragraph's direction
+ * from its first strong character again, as the phone does; `direction` itself, and with it the
+ * order of rows, stays left to right. Only root texts carry `dir`, nested ones are their parts.
+ */
+export const androidTextLayoutStyle =
+  '<style id="android-text-layout">[dir="auto"]{unicode-bidi:plaintext}</style>';
+
+/** The app page with the phone's text layout added to its head. */
+function withAndroidTextLayout(html: Buffer): Buffer {
+  const text = html.toString('utf8');
+  return Buffer.from(text.replace('</head>', `${androidTextLayoutStyle}</head>`), 'utf8');
+}
+
 interface Answer {
   readonly status: number;
   readonly headers: Record<string, string>;
@@ -97,7 +115,8 @@ export function createAppPageServer(session: CDPSession, files: AppPageFiles) {
     const cached = cache.get(path);
     if (cached !== undefined) return cached;
     try {
-      const body = await readFile(path);
+      const file = await readFile(path);
+      const body = extname(path) === '.html' ? withAndroidTextLayout(file) : file;
       cache.set(path, body);
       return body;
     } catch {

@@ -23,6 +23,10 @@ const startReportMs = 10_000;
 /** Beyond the load time-out, for the frame to settle after its document. */
 const settleMs = 5_000;
 
+/** A meta refresh this soon counts as leaving on open; its navigation is waited for a while. */
+const onOpenRefreshS = 1;
+const refreshWaitMs = 3_000;
+
 export interface WorkerSetup {
   readonly site: SiteChoice;
   readonly projectRoot: string;
@@ -127,6 +131,15 @@ export class AppWorker {
     const { retry, final } = await this.followRetry(first, trace);
     const shown = final.kind === 'finished' && showsNewDocument(trace);
     const links = shown ? await scanWebView(this.session, this.frameId) : [];
+    if (showsNewDocument(trace) && (await this.refreshesOnOpen())) {
+      await this.events
+        .waitFor('decision', {
+          since,
+          timeoutMs: refreshWaitMs,
+          matches: (e) => e.source === 'meta refresh',
+        })
+        .catch(() => undefined);
+    }
     const events = this.events.entries.slice(since);
     const facts = { job, first, final, retry, trace, events, loadMs, links };
     const record = pageRecord(facts);
@@ -139,6 +152,21 @@ export class AppWorker {
 
   close(): Promise<void> {
     return this.preview.close();
+  }
+
+  /** The shown document sends the user on by a meta refresh as it opens (Chromium fires it late). */
+  private async refreshesOnOpen(): Promise<boolean> {
+    const { page } = this.preview;
+    const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
+    const content = await frame
+      ?.evaluate(
+        () =>
+          document.querySelector('meta[http-equiv="refresh" i]')?.getAttribute('content') ?? null,
+      )
+      .catch(() => null);
+    if (content === null || content === undefined) return false;
+    const delay = Number(/^\s*(\d+(?:\.\d+)?)/.exec(content)?.[1] ?? Number.NaN);
+    return delay <= onOpenRefreshS && /url\s*=/i.test(content);
   }
 
   private load(since: number, trace: VisitTrace, startMs: number): Promise<LoadEnd> {

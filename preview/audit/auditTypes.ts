@@ -3,8 +3,11 @@
 import type { AssetLinksHostReport } from './assetLinksCheck';
 import type { A11yPage } from './a11yTypes';
 
-/** The app's decision for a link: it stays in the web view, another app gets it, or neither. */
-export type LinkDecision = 'stays' | 'handedOut' | 'unparseable' | 'inPage';
+/**
+ * The app's decision for a link: it stays in the web view, another app gets it, no app can open
+ * it (a data: address), or neither.
+ */
+export type LinkDecision = 'stays' | 'handedOut' | 'nothingOpens' | 'unparseable' | 'inPage';
 
 /** Which kind of other app a handed-out link goes to. */
 export type HandOutKind =
@@ -79,7 +82,10 @@ export interface PageRecord {
   readonly status: number | null;
   readonly loadMs: number | null;
   readonly redirects: readonly RedirectHop[];
-  /** Where a redirect would have taken the user out of the site; the app hands it out. */
+  /**
+   * Where the page sent the user out of the site as soon as it opened (a redirect, a meta refresh
+   * or a script); the app hands it out.
+   */
   readonly leftSiteTo: string | null;
   readonly failure: PageFailure | null;
   /** Pictures, scripts and the like that failed; the app reports those too. */
@@ -99,10 +105,13 @@ export interface AuditSummary {
   readonly links: number;
   readonly stays: number;
   readonly handedOut: number;
+  readonly nothingOpens: number;
   readonly unparseable: number;
   readonly inPage: number;
   readonly failures: number;
   readonly redirectsLeaving: number;
+  /** Forms whose action is another host: the app cancels them and hands the address out. */
+  readonly formsElsewhere: number;
   readonly blocksFraming: number;
   readonly withoutCookies: number;
   readonly refusedCookies: number;

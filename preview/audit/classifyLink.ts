@@ -11,6 +11,12 @@ const kindByScheme: Readonly<Record<string, HandOutKind>> = {
   'market:': 'market',
 };
 
+/**
+ * Addresses of the browser's own that no other app opens: the page hands them out and the
+ * launcher answers that it cannot open them.
+ */
+const unopenableSchemes: ReadonlySet<string> = new Set(['data:', 'blob:', 'about:', 'file:']);
+
 function handOutKind(url: URL): HandOutKind {
   if (url.protocol === 'http:' || url.protocol === 'https:') {
     return url.hostname.endsWith(`.${siteHost}`) ? 'otherSubdomain' : 'otherHost';
@@ -37,6 +43,7 @@ export function classifyLink(url: string | null): LinkClass {
   const scheme = parsed.protocol;
   if (scheme === 'javascript:') return { decision: 'inPage', kind: null, scheme };
   if (_isSameSite(url)) return { decision: 'stays', kind: null, scheme };
+  if (unopenableSchemes.has(scheme)) return { decision: 'nothingOpens', kind: null, scheme };
   return { decision: 'handedOut', kind: handOutKind(parsed), scheme };
 }
 

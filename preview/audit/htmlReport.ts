@@ -89,7 +89,13 @@ function linkRow(link: LinkTarget): string {
 }
 
 function linksSection(result: AuditResult): string {
-  const decisions: LinkTarget['decision'][] = ['stays', 'handedOut', 'unparseable', 'inPage'];
+  const decisions: LinkTarget['decision'][] = [
+    'stays',
+    'handedOut',
+    'nothingOpens',
+    'unparseable',
+    'inPage',
+  ];
   const head = '<tr><th>target</th><th>kind</th><th>as</th><th>times</th><th>found on</th></tr>';
   const groups = decisions.map((decision) => {
     const group = result.links.filter((link) => link.decision === decision);

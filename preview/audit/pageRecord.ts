@@ -32,10 +32,13 @@ export function framingHeader(headers: Readonly<Record<string, string>> | null):
   return `Content-Security-Policy: ${(directive ?? policy).trim()}`;
 }
 
+/** Where a page sends the user by itself: nobody taps anything while the audit looks. */
+const onOpenSources: ReadonlySet<string> = new Set(['redirect', 'meta refresh', 'script']);
+
 function leftSiteTo(events: readonly BridgeEvent[]): string | null {
   const refused = events.find(
     (event) =>
-      event.kind === 'decision' && event.source === 'redirect' && event.decision === 'prevent',
+      event.kind === 'decision' && onOpenSources.has(event.source) && event.decision === 'prevent',
   );
   return refused?.kind === 'decision' ? refused.url : null;
 }
@@ -47,8 +50,9 @@ export function showsNewDocument(trace: VisitTrace): boolean {
 function outcomeOf(facts: VisitFacts, leftTo: string | null): PageOutcome {
   const { first, trace } = facts;
   if (first.kind !== 'finished') return first.kind === 'failed' ? 'failed' : first.kind;
-  if (showsNewDocument(trace)) return 'loaded';
+  // A page that sends the user out as it opens is no page they get to see.
   if (leftTo !== null) return 'leftSite';
+  if (showsNewDocument(trace)) return 'loaded';
   const disposition = trace.response
     ? headerValue(trace.response.headers, 'content-disposition')
     : '';

@@ -12,6 +12,13 @@ export function visitedPages(result: AuditResult): PageRecord[] {
   return result.pages.filter((page) => visitedOutcomes.has(page.outcome));
 }
 
+/** Forms that send to an address the web view does not keep. */
+function formsElsewhere(result: AuditResult): LinkTarget[] {
+  return result.links.filter(
+    (link) => link.via.includes('form') && link.decision !== 'stays' && link.decision !== 'inPage',
+  );
+}
+
 export function summarise(result: AuditResult): AuditSummary {
   const pages = visitedPages(result);
   const count = (test: (page: PageRecord) => boolean) => pages.filter(test).length;
@@ -22,10 +29,12 @@ export function summarise(result: AuditResult): AuditSummary {
     links: result.links.length,
     stays: links('stays'),
     handedOut: links('handedOut'),
+    nothingOpens: links('nothingOpens'),
     unparseable: links('unparseable'),
     inPage: links('inPage'),
     failures: count((page) => page.outcome === 'failed'),
     redirectsLeaving: count((page) => page.leftSiteTo !== null),
+    formsElsewhere: formsElsewhere(result).length,
     blocksFraming: count((page) => page.framing !== null),
     withoutCookies: count((page) => page.outcome === 'loaded' && page.cookiesSet === 0),
     refusedCookies: count((page) => page.cookiesRefused.length > 0),
@@ -59,6 +68,7 @@ export const handOutKindLabels: Readonly<Record<HandOutKind, string>> = {
 export const decisionLabels: Readonly<Record<LinkTarget['decision'], string>> = {
   stays: 'stays in the app',
   handedOut: 'handed to another app',
+  nothingOpens: 'nothing can open it',
   unparseable: 'not parseable',
   inPage: 'runs in the page (javascript:)',
 };
@@ -78,7 +88,7 @@ export function outcomeText(page: PageRecord): string {
     case 'failed':
       return `error panel ${page.failure?.code ?? ''} ${page.failure?.errorName ?? ''}`.trim();
     case 'leftSite':
-      return `left the site → ${page.leftSiteTo ?? ''}`;
+      return `leaves the site on open → ${page.leftSiteTo ?? ''}`;
     case 'download':
       return 'download';
     case 'stillLoading':
@@ -112,8 +122,15 @@ export function findings(result: AuditResult): Finding[] {
     });
   return [
     {
-      title: 'redirects that leave the site',
+      title: 'leaves the site on open',
       items: list((page) => (page.leftSiteTo ? `${page.url} → ${page.leftSiteTo}` : null)),
+    },
+    {
+      title: 'forms that send to another host (they break in the app)',
+      note:
+        "The app cancels a form whose address is not one of the site's hosts and hands the " +
+        'address to another app, without what was typed into the form.',
+      items: formsElsewhere(result).map((form) => `${form.target}  on ${form.foundOn.join(', ')}`),
     },
     {
       title: 'blocks framing (matters only for the preview)',

@@ -36,7 +36,13 @@ function kindCounts(links: readonly LinkTarget[]): string {
 }
 
 function linkGroups(result: AuditResult): string[] {
-  const decisions: LinkTarget['decision'][] = ['stays', 'handedOut', 'unparseable', 'inPage'];
+  const decisions: LinkTarget['decision'][] = [
+    'stays',
+    'handedOut',
+    'nothingOpens',
+    'unparseable',
+    'inPage',
+  ];
   return [
     "Links by the app's decision",
     ...decisions.map((decision) => {

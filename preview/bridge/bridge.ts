@@ -12,6 +12,7 @@ import { LoadTracker } from './loadTracker';
 import { asAppCall, asSiteReport } from './messageShapes';
 import { NavigationInterceptor } from './navigationInterceptor';
 import { OwnNavigations } from './ownNavigations';
+import { PopupCatcher } from './popupCatcher';
 import { observePage } from './pageObserver';
 import { siteInitScript } from './siteInitScript';
 import { createSiteReportHandler } from './siteReports';
@@ -29,6 +30,8 @@ export interface BridgeOptions {
   readonly loadTimeoutMs: number;
   /** The user agent the browser context was made with. */
   readonly userAgent: string;
+  /** The site's two hosts, in lower case. */
+  readonly siteHosts: readonly string[];
 }
 
 /** The Node side of the preview's web view, attached to the page that shows the app. */
@@ -58,7 +61,11 @@ export async function attachBridge(
 ): Promise<Bridge> {
   const session = await context.newCDPSession(page);
   const events = new EventLog<BridgeEvent>();
-  const problem = (error: unknown) => events.push({ kind: 'problem', text: String(error) });
+  let closing = false;
+  // Calls still on their way when the browser closes fail; that is no problem of the site's.
+  const problem = (error: unknown) => {
+    if (!closing) events.push({ kind: 'problem', text: String(error) });
+  };
   const bindings = new Bindings(session);
   await Promise.all([
     session.send('Page.enable'),
@@ -70,7 +77,10 @@ export async function attachBridge(
   await frame.findAppPage();
   const app = createAppChannel(session);
   const own = new OwnNavigations();
-  const history = new WebViewHistory(session);
+  const history = new WebViewHistory(session, frame, problem);
+  session.on('Page.navigatedWithinDocument', ({ frameId }) => {
+    if (frame.isWebView(frameId)) own.endHistoryStep();
+  });
   // The tracker reports a time-out and the driver then shows it; each needs the other.
   const timeoutPage = { show: (_url: string): void => undefined };
   const tracker = new LoadTracker({
@@ -78,7 +88,15 @@ export async function attachBridge(
     timeoutMs: options.loadTimeoutMs,
     onNoAnswer: (url) => timeoutPage.show(url),
   });
-  const driver = new WebViewDriver(session, frame, tracker, own, history, problem);
+  const driver = new WebViewDriver(
+    session,
+    frame,
+    tracker,
+    own,
+    history,
+    problem,
+    options.siteHosts,
+  );
   timeoutPage.show = (url) => driver.showTimeoutPage(url);
   const interceptor = new NavigationInterceptor({
     ...{ session, frame, app, tracker, own, driver, events },
@@ -88,7 +106,7 @@ export async function attachBridge(
   const launcher = new PreviewLauncher(events, (text) => toast(session, text));
   const { exited, exit } = exitSignal();
 
-  observePage(page, events);
+  observePage(page, events, options.appOrigin);
   const onAppCall = createAppCallHandler({
     ...{ session, events, frame, app, driver, history, launcher, exit },
     userAgent: options.userAgent,
@@ -104,16 +122,32 @@ export async function attachBridge(
     if (report !== null && frame.isWebView(frameId)) onSiteReport(report);
   });
   await context.addInitScript({
-    content: callSource(siteInitScript, { binding: siteBindingName }),
+    content: callSource(siteInitScript, {
+      binding: siteBindingName,
+      siteHosts: options.siteHosts,
+    }),
   });
   await interceptor.enable();
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  const browser = context.browser();
+  const popups =
+    browser === null
+      ? null
+      : await PopupCatcher.start({
+          browser,
+          openerTargetId: targetInfo.targetId,
+          onNewWindow: (url) => onSiteReport({ kind: 'navigation', url, source: 'new window' }),
+          onError: problem,
+        });
   return {
     events,
     session,
     exited,
     interceptor,
     close: async () => {
+      closing = true;
       tracker.dispose();
+      await popups?.dispose();
       await session.detach().catch(() => undefined);
     },
   };

@@ -1,7 +1,8 @@
+import type { SiteNavigationSource } from '../../src/platform/preview/previewBridge.types';
 import type { NavigationDecision } from '../../src/platform/webview/WebView.types';
 
 /** Where a navigation that the policy judged came from. */
-export type NavigationSource = 'link' | 'redirect' | 'script' | 'top-frame';
+export type NavigationSource = SiteNavigationSource | 'redirect';
 
 /** What the bridge did and saw, as the console shows it and the tests wait for it. */
 export type BridgeEvent =
@@ -18,6 +19,8 @@ export type BridgeEvent =
   | { readonly kind: 'launch'; readonly url: string }
   | { readonly kind: 'download'; readonly url: string; readonly fileName: string }
   | { readonly kind: 'debugLine'; readonly text: string }
+  /** A line of the site's console, or the engine's own warning about the site. */
+  | { readonly kind: 'siteLine'; readonly text: string }
   | { readonly kind: 'exit' }
   | { readonly kind: 'problem'; readonly text: string };
 
@@ -39,6 +42,8 @@ export function describeBridgeEvent(event: BridgeEvent): string {
       return `download       ${event.fileName} from ${event.url}`;
     case 'debugLine':
       return `app│ ${event.text}`;
+    case 'siteLine':
+      return `site│ ${event.text}`;
     case 'exit':
       return 'the app asked to leave: closing the preview';
     case 'problem':

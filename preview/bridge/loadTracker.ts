@@ -76,7 +76,7 @@ export class LoadTracker {
       if (this.owns(event.requestId)) this.onFailed(event.errorText);
       else if (this.resources.delete(event.requestId) && isResourceFailure(event)) {
         // The load they belong to goes on.
-        this.reportError(event.errorText);
+        this.reportError(event.errorText, false);
       }
     });
     session.on('Page.frameStoppedLoading', ({ frameId }) => {
@@ -127,15 +127,14 @@ export class LoadTracker {
     this.stopTimer();
     this.current = null;
     this.failedUrl = load.url;
-    this.reportError(errorText);
+    this.reportError(errorText, true);
   }
 
-  private reportError(errorText: string): void {
-    this.report({
-      kind: 'webResourceError',
-      code: webViewErrorCode(errorText),
-      description: errorText,
-    });
+  private reportError(errorText: string, mainDocument: boolean): void {
+    this.report(
+      { kind: 'webResourceError', code: webViewErrorCode(errorText), description: errorText },
+      mainDocument,
+    );
   }
 
   private owns(requestId: string): boolean {
@@ -184,6 +183,7 @@ export class LoadTracker {
 
   private report(
     event: Extract<BridgeEvent, { kind: 'pageStarted' | 'pageFinished' | 'webResourceError' }>,
+    mainDocument = false,
   ): void {
     this.deps.events.push(event);
     const sent =
@@ -191,6 +191,7 @@ export class LoadTracker {
         ? this.deps.app.send({
             kind: 'webResourceError',
             error: { errorCode: event.code, description: event.description },
+            mainDocument,
           })
         : this.deps.app.send({ kind: event.kind, url: event.url });
     sent.catch((error: unknown) => this.deps.events.push({ kind: 'problem', text: String(error) }));

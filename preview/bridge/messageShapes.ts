@@ -4,6 +4,7 @@ import type {
   AppCall,
   AppCallName,
   ForwardedTouch,
+  SiteNavigationSource,
   SiteReport,
   TouchPhase,
 } from '../../src/platform/preview/previewBridge.types';
@@ -27,6 +28,14 @@ const touchPhases: ReadonlySet<string> = new Set<TouchPhase>([
   'touchmove',
   'touchend',
   'touchcancel',
+]);
+
+const navigationSources: ReadonlySet<string> = new Set<SiteNavigationSource>([
+  'link',
+  'script',
+  'meta refresh',
+  'form',
+  'new window',
 ]);
 
 function isFields(value: unknown): value is Fields {
@@ -84,7 +93,12 @@ export function asSiteReport(payload: string): SiteReport | null {
   if (!isFields(value)) return null;
   switch (value.kind) {
     case 'navigation':
-      return typeof value.url === 'string' ? { kind: 'navigation', url: value.url } : null;
+    case 'navigating': {
+      const { kind, url, source } = value;
+      if (typeof url !== 'string' || typeof source !== 'string') return null;
+      if (!navigationSources.has(source)) return null;
+      return { kind, url, source: source as SiteNavigationSource };
+    }
     case 'backAction':
       return { kind: 'backAction' };
     case 'touch': {

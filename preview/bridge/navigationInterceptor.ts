@@ -33,7 +33,22 @@ export interface InterceptorDeps {
  * with Aborted, which leaves the shown document and the history untouched.
  */
 export class NavigationInterceptor {
+  /** Where the site's script saw the next navigation come from, for the log. */
+  private noted: { readonly url: string; readonly source: NavigationSource } | null = null;
+
   constructor(private readonly deps: InterceptorDeps) {}
+
+  /** The site's script saw a navigation to `url` begin; its request will follow. */
+  noteSource(url: string, source: NavigationSource): void {
+    this.noted = { url, source };
+  }
+
+  private sourceOf(url: string): NavigationSource {
+    const noted = this.noted;
+    this.noted = null;
+    const same = noted !== null && noted.url.split('#')[0] === url.split('#')[0];
+    return same ? noted.source : 'link';
+  }
 
   async enable(): Promise<void> {
     const { session, appOrigin } = this.deps;
@@ -91,8 +106,12 @@ export class NavigationInterceptor {
       await this.fail(event, 'TimedOut');
       return;
     }
-    if (own === null && (await this.judge(url, isRedirect ? 'redirect' : 'link')) === 'prevent') {
+    if (
+      own === null &&
+      (await this.judge(url, isRedirect ? 'redirect' : this.sourceOf(url))) === 'prevent'
+    ) {
       await this.fail(event, 'Aborted');
+      if (event.request.method !== 'GET') this.remountAfterRefusedPost();
       return;
     }
     if (!isRedirect) this.deps.tracker.start(url);
@@ -103,9 +122,21 @@ export class NavigationInterceptor {
   /** A link with target=_top or a frame-busting script would replace the app page. */
   private async onTopFrameRequest(event: Paused): Promise<void> {
     await this.fail(event, 'Aborted');
-    if ((await this.judge(event.request.url, 'top-frame')) === 'navigate') {
-      this.deps.driver.load(event.request.url);
+    const { url } = event.request;
+    if ((await this.judge(url, this.sourceOf(url))) === 'navigate') {
+      this.deps.driver.load(url);
     }
+  }
+
+  /**
+   * The phone's engine never asks about a form post: one to another host that the site's script
+   * did not catch is answered there with an empty page, and the web view is replaced by a new
+   * one on the last page the policy let through, with no history. The same here.
+   */
+  private remountAfterRefusedPost(): void {
+    const shown = this.deps.tracker.shownUrl;
+    if (shown === null || !/^https:/i.test(shown)) return;
+    this.deps.driver.remount(shown).catch((error: unknown) => this.problem(String(error)));
   }
 
   private async onResponse(event: Paused): Promise<void> {
@@ -133,8 +164,12 @@ export class NavigationInterceptor {
       return;
     }
     const decision = await this.judge(target, 'redirect');
-    if (decision === 'navigate') this.deps.tracker.fail(unframeable);
     await this.fail(event, 'Aborted');
+    if (decision !== 'navigate') return;
+    // The site's own hosts over plain http load over https, as on the phone.
+    const upgraded = this.deps.driver.upgradedUrl(target);
+    if (upgraded !== target) this.deps.driver.load(upgraded);
+    else this.deps.tracker.fail(unframeable);
   }
 
   private async fulfilFramed(event: Paused, headers: Protocol.Fetch.HeaderEntry[]): Promise<void> {

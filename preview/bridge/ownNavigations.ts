@@ -3,11 +3,11 @@ export type OwnNavigationKind = 'load' | 'reload' | 'history' | 'timeoutPage';
 
 export interface OwnNavigation {
   readonly kind: OwnNavigationKind;
-  /** The URL it will request, where known (a step in the history does not tell). */
-  readonly url?: string;
+  /** The URL it will request; only a request of exactly this URL is the bridge's own. */
+  readonly url: string;
 }
 
-/** A step back to an entry of the same document requests nothing; its mark must not linger. */
+/** A mark whose request never came (Chromium gave the navigation up) must not linger. */
 const markLifetimeMs = 5000;
 
 function withoutFragment(url: string): string {
@@ -17,7 +17,8 @@ function withoutFragment(url: string): string {
 
 /**
  * The navigation the bridge has just started itself, so that the document request it makes is
- * recognised when Chromium pauses it. Only one is pending at a time, as on the phone.
+ * recognised when Chromium pauses it. Only one is pending at a time, as on the phone, and only
+ * a request of its own URL takes it: any other request is judged by the policy.
  */
 export class OwnNavigations {
   private pending: { readonly navigation: OwnNavigation; readonly at: number } | null = null;
@@ -34,10 +35,14 @@ export class OwnNavigations {
       this.pending = null;
       return null;
     }
-    const expected = pending.navigation.url;
-    if (expected !== undefined && withoutFragment(expected) !== withoutFragment(url)) return null;
+    if (withoutFragment(pending.navigation.url) !== withoutFragment(url)) return null;
     this.pending = null;
     return pending.navigation;
+  }
+
+  /** The shown document changed without a request; a pending step in the history is over. */
+  endHistoryStep(): void {
+    if (this.pending?.navigation.kind === 'history') this.pending = null;
   }
 
   clear(): void {

@@ -7,9 +7,12 @@ import type { EventLog } from './eventLog';
  * The app page's console is the app's debug log; downloads and the site's dialogs are noted. A
  * download is dropped: the preview has no files of its own.
  */
-export function observePage(page: Page, events: EventLog<BridgeEvent>): void {
+export function observePage(page: Page, events: EventLog<BridgeEvent>, appOrigin: string): void {
   page.on('console', (message) => {
-    for (const line of message.text().split('\n')) events.push({ kind: 'debugLine', text: line });
+    // The frames' lines come through the same page: only those of the app page are the app's.
+    const fromApp = message.location().url.startsWith(`${appOrigin}/`);
+    const kind = fromApp ? 'debugLine' : 'siteLine';
+    for (const text of message.text().split('\n')) events.push({ kind, text });
   });
   page.on('pageerror', (error) => events.push({ kind: 'problem', text: error.message }));
   page.on('download', (download) => {
@@ -17,7 +20,7 @@ export function observePage(page: Page, events: EventLog<BridgeEvent>): void {
     download.cancel().catch(() => undefined);
   });
   page.on('dialog', (dialog) => {
-    events.push({ kind: 'debugLine', text: `site ${dialog.type()}: ${dialog.message()}` });
+    events.push({ kind: 'siteLine', text: `${dialog.type()}: ${dialog.message()}` });
     dialog.dismiss().catch(() => undefined);
   });
 }

@@ -17,9 +17,12 @@ export function createSiteReportHandler(deps: SiteReportDeps): (report: SiteRepo
   const handle = async (report: SiteReport): Promise<void> => {
     switch (report.kind) {
       case 'navigation':
-        if ((await deps.interceptor.judge(report.url, 'script')) === 'navigate') {
+        if ((await deps.interceptor.judge(report.url, report.source)) === 'navigate') {
           deps.driver.load(report.url);
         }
+        return;
+      case 'navigating':
+        deps.interceptor.noteSource(report.url, report.source);
         return;
       case 'touch':
       case 'backAction':

@@ -31,10 +31,30 @@ export class WebViewDriver {
     private readonly own: OwnNavigations,
     private readonly history: WebViewHistory,
     private readonly onError: (error: unknown) => void,
+    private readonly siteHosts: readonly string[],
   ) {}
 
+  /**
+   * The https form of a plain-http URL of the site's own hosts, which the phone loads instead
+   * (its network security config allows no cleartext, so the site is reached the safe way);
+   * any other URL as it is.
+   */
+  upgradedUrl(url: string): string {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return url;
+    }
+    if (parsed.protocol !== 'http:' || !this.siteHosts.includes(parsed.hostname)) return url;
+    parsed.protocol = 'https:';
+    if (parsed.port === '80') parsed.port = '';
+    return parsed.href;
+  }
+
   /** Loads `url` in the web view, as the page's own request or after the policy allowed it. */
-  load(url: string): void {
+  load(requested: string): void {
+    const url = this.upgradedUrl(requested);
     const unframeable = unframeableErrorText(url);
     if (unframeable !== null) {
       this.tracker.start(url);
@@ -43,6 +63,16 @@ export class WebViewDriver {
     }
     this.own.expect({ kind: 'load', url });
     this.navigate(url);
+  }
+
+  /**
+   * A new web view on `url`: the history is dropped and the shown entry replaced, so there is
+   * nothing to go back or forward to, as in the phone's replaced web view.
+   */
+  async remount(url: string): Promise<void> {
+    await this.history.reset();
+    this.own.expect({ kind: 'load', url });
+    await evaluateInAppPage(this.session, replaceFrameLocation, { name: webViewFrameName, url });
   }
 
   /** Shows Chromium's own time-out page for `url`, as the phone shows its error page. */
@@ -75,9 +105,17 @@ export class WebViewDriver {
     return this.history.canGoBack();
   }
 
+  /**
+   * Steps back. Only a step to another document requests anything, and then exactly the URL its
+   * entry showed; a step within the document, or to an entry the bridge did not see committed,
+   * leaves nothing marked, so whatever it requests is judged.
+   */
   async goBack(): Promise<void> {
-    this.own.expect({ kind: 'history' });
-    if (!(await this.history.goBack())) this.own.clear();
+    const step = await this.history.backStep();
+    if (step.kind === 'none') return;
+    if (step.kind === 'document') this.own.expect({ kind: 'history', url: step.url });
+    else this.own.clear();
+    await this.history.go(step.entryId);
   }
 
   /**

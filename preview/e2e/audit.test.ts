@@ -101,7 +101,11 @@ describe('the link audit', { skip: skipWithoutChromium, timeout: 4 * runTimeoutM
       const visited = json.pages.filter((page) => page.outcome !== 'skippedByRobots');
       assert.equal(summary.pages, visited.length);
       assert.equal(
-        summary.stays + summary.handedOut + summary.unparseable + summary.inPage,
+        summary.stays +
+          summary.handedOut +
+          summary.nothingOpens +
+          summary.unparseable +
+          summary.inPage,
         summary.links,
       );
       assert.ok(run.stdout.includes(`Summary: ${summaryLine(summary)}`));
@@ -114,11 +118,6 @@ describe('the link audit', { skip: skipWithoutChromium, timeout: 4 * runTimeoutM
       assert.deepEqual(
         new Set(rows.map((row) => JSON.stringify(row))),
         new Set([
-          JSON.stringify([
-            `http://${siteHost}/about`,
-            -1,
-            `${loadErrorPrefix}net::ERR_CLEARTEXT_NOT_PERMITTED`,
-          ]),
           JSON.stringify([
             `${site}${demoLinks.redirectLoop}`,
             -9,
@@ -155,14 +154,28 @@ describe('the link audit', { skip: skipWithoutChromium, timeout: 4 * runTimeoutM
       );
     });
 
-    it('reports the redirects that leave the site', () => {
-      const away = pageAt(json, demoLinks.redirectAway);
-      assert.deepEqual([away.outcome, away.leftSiteTo], ['leftSite', demoLinks.redirectAwayTarget]);
-      assert.equal(
-        pageAt(json, auditPaths.redirectToPhone).leftSiteTo,
-        auditLinks.phoneRedirectTarget,
-      );
-      assert.equal(json.summary.redirectsLeaving, 2);
+    it('reports the pages that leave the site as they open', () => {
+      const leaving: [string, string][] = [
+        [demoLinks.redirectAway, demoLinks.redirectAwayTarget],
+        [auditPaths.redirectToPhone, auditLinks.phoneRedirectTarget],
+        [auditPaths.metaAway, auditLinks.metaAwayTarget],
+        [auditPaths.scriptAway, auditLinks.scriptAwayTarget],
+      ];
+      for (const [path, target] of leaving) {
+        const away = pageAt(json, path);
+        assert.deepEqual([path, away.outcome, away.leftSiteTo], [path, 'leftSite', target]);
+      }
+      assert.equal(json.summary.redirectsLeaving, 4);
+    });
+
+    it('loads the site over https where a link says plain http, as the phone does', () => {
+      const plain = pageAt(json, `http://${siteHost}/about`);
+      assert.deepEqual([plain.outcome, plain.finalUrl], ['loaded', `${site}/about`]);
+    });
+
+    it('tells a data: address and forms to other hosts apart', () => {
+      assert.equal(linkTo(json, auditLinks.dataText).decision, 'nothingOpens');
+      assert.equal(json.summary.formsElsewhere, 1);
     });
 
     it('groups every link by the app decision and the kind of app it goes to', () => {

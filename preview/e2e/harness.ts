@@ -43,6 +43,7 @@ export interface TestPreviewOptions {
   readonly loadTimeoutMs?: number;
   /** The link the app is started with. */
   readonly openUrl?: string;
+  readonly alsoServed?: readonly string[];
 }
 
 /** The preview as the tests drive it: headless, on the real engine, watched through the bridge. */
@@ -61,6 +62,7 @@ export class TestPreview {
       splashVideo: options.splashVideo ?? { kind: 'bundled' },
       loadTimeoutMs: options.loadTimeoutMs ?? defaultLoadTimeoutMs,
       openUrl: options.openUrl ?? null,
+      ...(options.alsoServed ? { alsoServed: options.alsoServed } : {}),
       beforeOpen: installScreenRecorder,
     });
     return new TestPreview(preview);
@@ -106,6 +108,22 @@ export class TestPreview {
       .find((candidate) => candidate.parentFrame() === this.page.mainFrame());
     if (frame === undefined) throw new Error('The app page has no web view frame');
     return frame;
+  }
+
+  /**
+   * Opens `url` in the web view as a fresh start for one test, and waits for it to finish. It
+   * is asked of the iframe from the app page, which works from an error page too (where a
+   * navigation from outside fails); the page's policy judges it like any other.
+   */
+  async openInWebView(url: string): Promise<number> {
+    const mark = this.mark();
+    await this.page.evaluate((target) => {
+      const view = document.querySelector('iframe')?.contentWindow;
+      // The one property of a cross-origin frame's location that may be set.
+      if (view) view.location.href = target;
+    }, url);
+    await this.waitFor('pageFinished', mark, (event) => event.url === url);
+    return this.mark();
   }
 
   /** The home page is shown and the splash is gone. */

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TestPreview, skipWithoutChromium, testTimeoutMs } from './harness';
+import { TestPreview, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
 import { demoLinks, type DemoLink } from '../site/demoPages';
 import { homeUrl, siteHost } from '../../src/page/siteSettings';
 import { userAgent } from '../../src/page/userAgent';
 
+// Each test starts from the home page it opens itself, and checks only what it made happen.
 describe(
   'which links stay in the web view',
   { skip: skipWithoutChromium, timeout: testTimeoutMs },
@@ -17,29 +18,23 @@ describe(
     });
     after(() => app?.close());
 
-    /** Back to the home page after a link that loaded inside. */
-    async function backHome(): Promise<void> {
-      const mark = app.mark();
-      await app.pressBack('site');
-      await app.waitFor('pageFinished', mark, (event) => event.url === homeUrl);
-    }
-
     const inside: [DemoLink, string][] = [
       ['about', `https://${siteHost}/about`],
       ['wwwNews', demoLinks.wwwNews],
       ['upperCaseAbout', `https://${siteHost}/about`],
       // A new window of the site opens in the web view itself.
       ['newWindow', demoLinks.newWindow],
+      // The site's own hosts over plain http load over https, as on the phone.
+      ['plainHttp', `https://${siteHost}/about`],
     ];
     for (const [link, shownUrl] of inside) {
       it(`loads ${link} inside`, async () => {
-        const mark = app.mark();
+        const mark = await app.openInWebView(homeUrl);
         await app.tapLink(link);
         const finished = await app.waitFor('pageFinished', mark);
         assert.equal(finished.url, shownUrl);
         assert.equal(app.webView().url(), shownUrl);
         assert.deepEqual(app.since(mark, 'launch'), []);
-        await backHome();
       });
     }
 
@@ -54,7 +49,7 @@ describe(
     ];
     for (const [link, launchedUrl] of outside) {
       it(`hands ${link} to another app and stays on the page`, async () => {
-        const mark = app.mark();
+        const mark = await app.openInWebView(homeUrl);
         await app.tapLink(link);
         const launched = await app.waitFor('launch', mark);
         assert.equal(launched.url, launchedUrl);
@@ -71,17 +66,24 @@ describe(
       });
     }
 
-    it('sends the app user agent with every request of the web view', () => {
+    it('sends the app user agent with every request of the web view', async () => {
       const requests = app.preview.demo?.site.requests ?? [];
-      assert.ok(requests.length > 0);
-      assert.deepEqual([...new Set(requests.map((request) => request.userAgent))], [userAgent]);
+      const before = requests.length;
+      await app.openInWebView(homeUrl);
+      const made = requests.slice(before);
+      assert.ok(made.length > 0);
+      assert.deepEqual([...new Set(made.map((request) => request.userAgent))], [userAgent]);
     });
 
     it('keeps the site cookies between pages', async () => {
-      await app
-        .webView()
-        .getByText(/Visits in this session: [2-9]/)
-        .waitFor();
+      const visits = async (): Promise<number> => {
+        const text = await app.webView().locator('#visits').textContent({ timeout: waitMs });
+        return Number(/(\d+)/.exec(text ?? '')?.[1] ?? Number.NaN);
+      };
+      await app.openInWebView(homeUrl);
+      const first = await visits();
+      await app.openInWebView(homeUrl);
+      assert.equal(await visits(), first + 1);
     });
   },
 );

@@ -1,10 +1,11 @@
 // The security checks on the real engine: the host check against Chromium, then every fault
-// case end to end in the preview. Exits non-zero on an unsafe disagreement or a fault case that
-// did not go as it must.
+// case end to end in the preview, with the navigation kinds the phone's engine treats apart. Exits non-zero on an unsafe disagreement, on a host check in
+// which too little of the corpus reached the site, or a fault case that did not go as it must.
 import { faultCases } from './faultCases';
 import { faultCaseHeld, runFaultCase, type FaultOutcome } from './faultRun';
-import { runHostCheck, unsafeCount } from './hostCheck';
+import { reachedSiteEnough, runHostCheck, unsafeCount } from './hostCheck';
 import { hostCheckReport } from './hostCheckReport';
+import { runNavigationKinds, type KindResult } from './navigationKinds';
 import { textTable } from './textTable';
 import { chromiumMissingText, findChromium } from '../chromium/findChromium';
 
@@ -56,6 +57,24 @@ function faultReport(outcomes: readonly FaultOutcome[]): string[] {
   ];
 }
 
+function kindsReport(results: readonly KindResult[]): string[] {
+  const rows = results.map((result) => [
+    result.kind,
+    result.name,
+    result.expected,
+    result.seen,
+    result.held ? 'ok' : `FAILED${result.problem === null ? '' : ` (${result.problem})`}`,
+  ]);
+  const failed = results.filter((result) => !result.held).length;
+  return [
+    "Navigations the phone's engine treats unlike a tapped link, in the preview:",
+    ...textTable([['kind', 'case', 'must be', 'was', 'result'], ...rows]),
+    failed === 0
+      ? `  all ${results.length} navigation cases went as they must`
+      : `  ${failed} of ${results.length} navigation cases did not go as they must`,
+  ];
+}
+
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
   if (chromiumPath === null) {
@@ -65,9 +84,14 @@ async function main(): Promise<number> {
   const hosts = await runHostCheck(chromiumPath);
   console.log(hostCheckReport(hosts).join('\n'));
   console.log('');
+  const kinds = await runNavigationKinds();
+  console.log(kindsReport(kinds).join('\n'));
+  console.log('');
   const outcomes = await runFaults();
   console.log(faultReport(outcomes).join('\n'));
-  return unsafeCount(hosts) === 0 && outcomes.every(faultCaseHeld) ? 0 : 1;
+  const hostsHeld = unsafeCount(hosts) === 0 && reachedSiteEnough(hosts);
+  const kindsHeld = kinds.every((result) => result.held);
+  return hostsHeld && kindsHeld && outcomes.every(faultCaseHeld) ? 0 : 1;
 }
 
 main().then(

@@ -15,6 +15,8 @@ export interface FaultOutcome {
   /** What the app showed while the fault lasted. */
   readonly shown: string;
   readonly shownRight: boolean;
+  /** The texts of the error panel while the fault lasted; none when no panel came up. */
+  readonly panelTexts: readonly string[];
   readonly autoRetries: number;
   readonly expectedAutoRetries: number;
   readonly reports: number;
@@ -61,7 +63,8 @@ async function observe(app: TestPreview, fault: FaultCase, mark: number) {
       report.code === expected.code &&
       report.description === expected.description &&
       (await panelShows(app, message));
-    return { report, shown: `panel: ${report.code} ${report.description}`, right };
+    const texts = await panelTexts(app);
+    return { report, shown: `panel: ${report.code} ${report.description}`, right, texts };
   }
   const started = await app.waitFor('pageStarted', mark, isTarget);
   if (fault.recovery === 'by itself') {
@@ -71,7 +74,16 @@ async function observe(app: TestPreview, fault: FaultCase, mark: number) {
   await app.webView().getByRole('heading', { name: expected.heading }).waitFor({ timeout: waitMs });
   const right =
     app.since(mark, 'webResourceError').length === 0 && (await app.errorPanel().count()) === 0;
-  return { report: null, shown: `page: ${expected.heading}`, right };
+  return { report: null, shown: `page: ${expected.heading}`, right, texts: [] };
+}
+
+/** Every text of the error panel, each as one element holds it. */
+function panelTexts(app: TestPreview): Promise<string[]> {
+  return app
+    .errorPanel()
+    .evaluate((panel) =>
+      [...panel.querySelectorAll('[dir]')].map((node) => node.textContent ?? ''),
+    );
 }
 
 /** Ends the fault at the right moment and brings the app back as the case says. */
@@ -142,7 +154,11 @@ export async function runFaultCase(fault: FaultCase): Promise<FaultOutcome> {
     const counter = await RetryCounter.start(app.session);
     const mark = app.mark();
     const end = once(await fault.start(app));
-    let seen = { shown: 'nothing', right: false };
+    let seen: { shown: string; right: boolean; texts: readonly string[] } = {
+      shown: 'nothing',
+      right: false,
+      texts: [],
+    };
     let recovered = false;
     let problem: string | null = null;
     try {
@@ -162,6 +178,7 @@ export async function runFaultCase(fault: FaultCase): Promise<FaultOutcome> {
       name: fault.name,
       shown: seen.shown,
       shownRight: seen.right,
+      panelTexts: seen.texts,
       autoRetries: await counter.armed(),
       expectedAutoRetries: expectedAutoRetries(fault.expected),
       reports: reports.length,

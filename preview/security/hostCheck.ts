@@ -107,6 +107,25 @@ export function casesWith(result: HostCheckResult, wanted: Verdict, question = 0
   );
 }
 
+/**
+ * A check in which the engine reached the site for too few cases proves nothing: with every
+ * host unresolvable each case is "refused" and none is unsafe. At least this share of the
+ * corpus must have been answered by the site's own server.
+ */
+export const minimumSiteShare = 0.25;
+
+/** How many cases the site's own server answered. */
+export function reachedSite(result: HostCheckResult): number {
+  return result.cases.filter(
+    ({ engine }) => engine.kind === 'requested' && engine.destination === 'site',
+  ).length;
+}
+
+/** Whether enough of the corpus reached the site for the check to mean anything. */
+export function reachedSiteEnough(result: HostCheckResult): boolean {
+  return result.cases.length > 0 && reachedSite(result) >= result.cases.length * minimumSiteShare;
+}
+
 /** Unsafe disagreements over all questions. */
 export function unsafeCount(result: HostCheckResult): number {
   return result.tallies.reduce((sum, counts) => sum + counts.unsafe, 0);

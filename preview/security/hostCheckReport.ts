@@ -1,4 +1,12 @@
-import { casesWith, unsafeCount, type CheckedCase, type HostCheckResult } from './hostCheck';
+import {
+  casesWith,
+  minimumSiteShare,
+  reachedSite,
+  reachedSiteEnough,
+  unsafeCount,
+  type CheckedCase,
+  type HostCheckResult,
+} from './hostCheck';
 import { textTable } from './textTable';
 
 /** Printable form of a URL: control and invisible characters as escapes. */
@@ -81,5 +89,10 @@ export function hostCheckReport(result: HostCheckResult): string[] {
       listed(`unsafe disagreements (${question})`, casesWith(result, 'unsafe', index)),
     ),
     `  unsafe disagreements in all: ${unsafeCount(result)}`,
+    reachedSiteEnough(result)
+      ? `  ${reachedSite(result)} of ${result.cases.length} cases reached the site's server ` +
+        `(at least ${minimumSiteShare * 100}% must)`
+      : `  FAILED: only ${reachedSite(result)} of ${result.cases.length} cases reached the ` +
+        `site's server; at least ${minimumSiteShare * 100}% must, or nothing was checked`,
   ];
 }

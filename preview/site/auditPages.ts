@@ -20,6 +20,8 @@ export const auditPaths = {
   movedHere: '/audit/moved-here',
   toWww: '/audit/to-www',
   redirectToPhone: '/audit/call',
+  metaAway: '/audit/meta-away',
+  scriptAway: '/audit/script-away',
   serverError: '/audit/server-error',
   dropped: '/audit/dropped',
   privatePage: '/audit/private/page',
@@ -46,6 +48,9 @@ export const auditLinks = {
   script: 'javascript:void(0)',
   phoneRedirectTarget: 'tel:+982100000000',
   formOtherHost: 'https://pay.example.net/checkout',
+  dataText: 'data:text/plain,hello',
+  metaAwayTarget: 'https://example.org/refreshed',
+  scriptAwayTarget: 'https://example.org/moved-by-script',
   insecureImage: `http://${siteHost}${auditPaths.pixel}`,
 } as const;
 
@@ -84,6 +89,8 @@ const indexPage = page(
     anchor(auditPaths.moved, 'A page that moved'),
     anchor(auditPaths.toWww, 'A redirect to www.'),
     anchor(auditPaths.redirectToPhone, 'A redirect to the phone app'),
+    anchor(auditPaths.metaAway, 'A meta refresh to another site'),
+    anchor(auditPaths.scriptAway, 'A script that sends the user to another site'),
     anchor(auditPaths.serverError, 'A server error (500)'),
     anchor(auditPaths.dropped, 'A server that drops the connection'),
     anchor(auditPaths.privatePage, 'A page robots.txt keeps crawlers out of'),
@@ -108,6 +115,7 @@ const linksPage = page(
     anchor(auditLinks.otherScheme, 'A map'),
     anchor(auditLinks.unparseable, 'A broken address'),
     anchor(auditLinks.script, 'A script link'),
+    anchor(auditLinks.dataText, 'A data: address'),
     anchor(auditPaths.embeddable, 'A site page in a new window', ' target="_blank"'),
     anchor(auditLinks.otherHost, 'Another host in a new window', ' target="_blank"'),
   ].join('\n'),
@@ -198,6 +206,24 @@ export function auditRoutes(): [string, Route][] {
     [auditPaths.movedHere, html(page('Moved here', anchor(auditPaths.index, 'Back')))],
     [auditPaths.toWww, redirect(`https://www.${siteHost}${auditPaths.movedHere}`, 301)],
     [auditPaths.redirectToPhone, redirect(auditLinks.phoneRedirectTarget)],
+    [
+      auditPaths.metaAway,
+      html(
+        page('Meta refresh', '').replace(
+          '</head>',
+          `<meta http-equiv="refresh" content="0;url=${auditLinks.metaAwayTarget}"></head>`,
+        ),
+      ),
+    ],
+    [
+      auditPaths.scriptAway,
+      html(
+        page(
+          'Moved by script',
+          `<script>location.href = '${auditLinks.scriptAwayTarget}'</script>`,
+        ),
+      ),
+    ],
     [auditPaths.serverError, html(page('Server error', '<p>Something broke.</p>'), 500)],
     // Closes the connection without an answer.
     [auditPaths.dropped, (request) => request.socket.destroy()],

@@ -74,7 +74,8 @@ export function createSiteCertificate(hosts: readonly string[]): SiteCertificate
     der(0xa3, sequence(subjectAltNames(hosts))),
   );
   const certificate = sequence(tbs, ecdsaWithSha256, bits(sign('sha256', tbs, privateKey)));
-  const base64 = certificate.toString('base64').replace(/.{64}/g, '$&\n');
+  // Lines of 64; a body whose length is a multiple of 64 must not end in an empty line.
+  const base64 = (certificate.toString('base64').match(/.{1,64}/g) ?? []).join('\n');
   return {
     certPem: `-----BEGIN CERTIFICATE-----\n${base64}\n-----END CERTIFICATE-----\n`,
     keyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),

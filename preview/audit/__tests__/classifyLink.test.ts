@@ -31,7 +31,9 @@ describe('classifyLink', () => {
     [auditLinks.intent, handedOut('intent', 'intent:')],
     [auditLinks.market, handedOut('market', 'market:')],
     [auditLinks.otherScheme, handedOut('otherScheme', 'geo:')],
-    ['about:blank', handedOut('otherScheme', 'about:')],
+    // The browser's own addresses: no other app opens them.
+    ['about:blank', { decision: 'nothingOpens', kind: null, scheme: 'about:' }],
+    ['data:text/plain,hi', { decision: 'nothingOpens', kind: null, scheme: 'data:' }],
     [auditLinks.script, { decision: 'inPage', kind: null, scheme: 'javascript:' }],
     ['https://exa%20mple.org/', { decision: 'unparseable', kind: null, scheme: null }],
     ['not a url', { decision: 'unparseable', kind: null, scheme: null }],

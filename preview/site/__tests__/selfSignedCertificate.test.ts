@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { X509Certificate, createHash, createPrivateKey } from 'node:crypto';
 import { describe, it } from 'node:test';
+import { createSecureContext } from 'node:tls';
 
 import { createSiteCertificate } from '../selfSignedCertificate';
 
@@ -17,6 +18,17 @@ describe('createSiteCertificate', () => {
       assert.ok(certificate.verify(certificate.publicKey));
       const spki = certificate.publicKey.export({ type: 'spki', format: 'der' });
       assert.equal(createHash('sha256').update(spki).digest('base64'), spkiSha256);
+    }
+  });
+
+  it('makes certificates that a TLS server takes, whatever their length', () => {
+    // Some lengths fill the last line of the PEM body exactly; OpenSSL refuses an empty line.
+    const hostSets = [hosts, [...hosts, 'elsewhere.example'], [...hosts, 'a.example']];
+    for (const set of hostSets) {
+      for (let round = 0; round < 300; round += 1) {
+        const { certPem, keyPem } = createSiteCertificate(set);
+        assert.doesNotThrow(() => createSecureContext({ cert: certPem, key: keyPem }));
+      }
     }
   });
 });

@@ -75,7 +75,12 @@ export interface TouchReport {
 export type AppEvent =
   | { readonly kind: 'pageStarted'; readonly url: string }
   | { readonly kind: 'pageFinished'; readonly url: string }
-  | { readonly kind: 'webResourceError'; readonly error: WebResourceError }
+  | {
+      readonly kind: 'webResourceError';
+      readonly error: WebResourceError;
+      /** The shown document itself failed (else one of its resources): the engine's error page is up. */
+      readonly mainDocument: boolean;
+    }
   | TouchReport
   /** Escape or Alt+Left pressed inside the site's document. */
   | { readonly kind: 'backAction' }
@@ -93,9 +98,22 @@ export type AppInboxMessage = AppEvent | NavigationQuestion | AppAnswer;
 /** The app page's inbox; it answers a navigation question and nothing else. */
 export type AppInbox = (message: AppInboxMessage) => NavigationDecision | null;
 
+/** Where a navigation of the site's document came from, as the preview's log names it. */
+export type SiteNavigationSource = 'link' | 'script' | 'meta refresh' | 'form' | 'new window';
+
 /** What the init script in the site's documents reports. */
 export type SiteReport =
   /** A navigation that never reaches the network layer: another scheme, a new window, a download. */
-  | { readonly kind: 'navigation'; readonly url: string }
+  | {
+      readonly kind: 'navigation';
+      readonly url: string;
+      readonly source: SiteNavigationSource;
+    }
+  /** A navigation about to be requested, which the bridge judges when Chromium pauses it. */
+  | {
+      readonly kind: 'navigating';
+      readonly url: string;
+      readonly source: SiteNavigationSource;
+    }
   | TouchReport
   | { readonly kind: 'backAction' };
