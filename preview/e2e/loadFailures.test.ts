@@ -64,11 +64,15 @@ describe('failed loads', { skip: skipWithoutChromium, timeout: testTimeoutMs }, 
     assert.equal(second.code, -6);
     assert.equal(app.since(mark, 'pageStarted').length, 2);
     assert.ok((await panelText(app)).includes(connectionFailedText));
+    // The engine's own error page is hidden under the panel, as on the phone.
+    const webView = app.preview.page.locator('iframe');
+    assert.equal(await webView.evaluate((frame) => getComputedStyle(frame).visibility), 'hidden');
     await site.restart();
     const retry = app.mark();
     await app.tapRetry();
     await app.waitFor('pageFinished', retry, (event) => event.url === aboutUrl);
     await app.errorPanel().waitFor({ state: 'detached', timeout: waitMs });
+    assert.equal(await webView.evaluate((frame) => getComputedStyle(frame).visibility), 'visible');
   });
 
   it('times out a server that never answers', async (t) => {

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PreviewWebViewController } from './WebViewController.web';
-import type { WebViewController } from './WebView.types';
+import { isEngineErrorCode, type WebViewController } from './WebView.types';
 import { onPreviewEvent } from '../preview/previewBridge';
 import {
   webViewFrameName,
@@ -57,9 +57,28 @@ function dispatchForwardedTouch(frame: HTMLIFrameElement, message: TouchMessage)
   frame.dispatchEvent(event);
 }
 
+/**
+ * After a failed document load the engine shows its own error page; as on the phone, the web
+ * view's area shows the page's plain background instead, until the next document starts.
+ */
+function useErrorPageCover(): boolean {
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    const stops = [
+      onPreviewEvent('webResourceError', ({ error, mainDocument }) => {
+        if (mainDocument && isEngineErrorCode(error.errorCode)) setCovered(true);
+      }),
+      onPreviewEvent('pageStarted', () => setCovered(false)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  return covered;
+}
+
 /** The web view of the desktop preview: an iframe filling its box. */
 export function WebViewHost({ controller, style }: WebViewHostProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const errorPageCovered = useErrorPageCover();
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -82,13 +101,15 @@ export function WebViewHost({ controller, style }: WebViewHostProps) {
         title="web view"
         // Whatever page of the site the frame shows; with no src the default would allow none.
         allow="fullscreen *; autoplay *"
-        style={frameStyle}
+        style={errorPageCovered ? coveredFrameStyle : frameStyle}
       />
     </View>
   );
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// Hidden, not removed: the frame keeps its document and history, and takes no touches.
+const coveredFrameStyle = { ...frameStyle, visibility: 'hidden' } as const;
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
