@@ -16,7 +16,8 @@ import {
   type HostEvent,
   type RenderedElement,
 } from '../../platform/webview/__tests__/webViewTestKit';
-import { resetLaunchRecord, urlLauncher } from '../../platform/system/UrlLauncher';
+import { urlLauncher } from '../../platform/system/UrlLauncher';
+import { resetLaunchRecord } from '../../platform/system/launchGate';
 import { recordUserActivation, resetUserActivation } from '../../platform/system/userActivation';
 import type { UrlLauncher } from '../../platform/Platform.types';
 import { createWebViewController } from '../../platform/webview/WebViewController';

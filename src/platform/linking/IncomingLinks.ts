@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { IncomingLinks, InitialLink } from './IncomingLinks.types';
+import { recordUserActivation } from '../system/userActivation';
 
 interface Question {
   readonly answer: Promise<string | null>;
@@ -20,6 +21,8 @@ function ask(): Question {
   };
   question.answer.then(
     (url) => {
+      // A link that starts the app was tapped by the user, in another app: it counts as a touch.
+      if (url !== null) recordUserActivation();
       question.known = { known: true, url };
     },
     // The page that takes the question hears of the failure.
@@ -46,7 +49,10 @@ function initialLink(): InitialLink {
 export const incomingLinks: IncomingLinks = {
   initialLink,
   addListener: (listener) => {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      recordUserActivation();
+      listener(url);
+    });
     return () => subscription.remove();
   },
 };

@@ -1,14 +1,20 @@
 import type { UrlLauncher } from './System.types';
+import { gatedCanLaunch } from './launchGate';
 import { callPreview, hasPreviewBridge } from '../preview/previewBridge';
 
 /**
  * In the preview another app is the preview's record of handed-out links: it answers which
  * schemes a phone has an app for, and records and shows each launch. A plain browser tab opens
- * the link in a new tab.
+ * the link in a new tab. As on the phone, a launch needs a recent touch (the preview's mouse is a
+ * finger) and the same URL goes out once per two seconds.
  */
 export const urlLauncher: UrlLauncher = {
-  canLaunchUrl: async (url) =>
-    hasPreviewBridge() ? callPreview('canLaunchUrl', { url }) : /^https?:/i.test(url),
+  canLaunchUrl: (url) =>
+    gatedCanLaunch(url, async (address) =>
+      hasPreviewBridge()
+        ? callPreview('canLaunchUrl', { url: address })
+        : /^https?:/i.test(address),
+    ),
   launchUrl: async (url) => {
     if (!hasPreviewBridge()) {
       window.open(url, '_blank', 'noopener');

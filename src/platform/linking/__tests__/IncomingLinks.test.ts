@@ -20,11 +20,15 @@ function deferred() {
   return { promise, resolve };
 }
 
+type UserActivation = typeof import('../../system/userActivation');
+let activation: UserActivation;
+
 /** The module as the bundle loads it, asking the platform once as it loads. */
 async function loadModule(): Promise<IncomingLinks> {
   let links: IncomingLinks | undefined;
   jest.isolateModules(() => {
     links = jest.requireActual<typeof import('../IncomingLinks')>('../IncomingLinks').incomingLinks;
+    activation = jest.requireActual<UserActivation>('../../system/userActivation');
   });
   return links!;
 }
@@ -98,5 +102,28 @@ describe('links that reach the running app', () => {
     stop();
     DeviceEventEmitter.emit('url', { url: 'https://morvadel.example/b' });
     expect(heard).toEqual(['https://morvadel.example/a']);
+  });
+});
+
+describe('a link from another app', () => {
+  // The user tapped it there: handing it on to another app must not wait for a touch here.
+  it.each([
+    ['that started the app', 'https://other.example/x', true],
+    ['none: started from the icon', null, false],
+  ])('counts as a touch when it is one %s', async (_name, url, touched) => {
+    mockGetInitialURL.mockResolvedValue(url);
+    await loadModule();
+    await flush();
+    expect(activation.hasRecentUserActivation()).toBe(touched);
+  });
+
+  it('counts as a touch when it reaches the running app', async () => {
+    mockGetInitialURL.mockResolvedValue(null);
+    const links = await loadModule();
+    const stop = links.addListener(() => undefined);
+    expect(activation.hasRecentUserActivation()).toBe(false);
+    DeviceEventEmitter.emit('url', { url: 'https://other.example/y' });
+    expect(activation.hasRecentUserActivation()).toBe(true);
+    stop();
   });
 });

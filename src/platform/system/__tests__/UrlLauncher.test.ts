@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { resetLaunchRecord, urlLauncher } from '../UrlLauncher';
+import { urlLauncher } from '../UrlLauncher';
+import { resetLaunchRecord } from '../launchGate';
 import { recordUserActivation, resetUserActivation } from '../userActivation';
 
 const tel = 'tel:+982100000000';
