@@ -9,6 +9,15 @@ import type { A11yPage } from './a11yTypes';
  */
 export type LinkDecision = 'stays' | 'handedOut' | 'nothingOpens' | 'unparseable' | 'inPage';
 
+/** The decisions in the order the reports list their links. */
+export const linkDecisions: readonly LinkDecision[] = [
+  'stays',
+  'handedOut',
+  'nothingOpens',
+  'unparseable',
+  'inPage',
+];
+
 /** Which kind of other app a handed-out link goes to. */
 export type HandOutKind =
   'otherHost' | 'otherSubdomain' | 'tel' | 'mailto' | 'sms' | 'intent' | 'market' | 'otherScheme';

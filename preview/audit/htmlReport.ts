@@ -1,6 +1,6 @@
 import { assetLinksSection } from './assetLinksReport';
 import { a11yHtmlSection } from './a11yReport';
-import type { AuditResult, LinkTarget, PageRecord } from './auditTypes';
+import { linkDecisions, type AuditResult, type LinkTarget, type PageRecord } from './auditTypes';
 import {
   decisionLabels,
   findings,
@@ -89,15 +89,8 @@ function linkRow(link: LinkTarget): string {
 }
 
 function linksSection(result: AuditResult): string {
-  const decisions: LinkTarget['decision'][] = [
-    'stays',
-    'handedOut',
-    'nothingOpens',
-    'unparseable',
-    'inPage',
-  ];
   const head = '<tr><th>target</th><th>kind</th><th>as</th><th>times</th><th>found on</th></tr>';
-  const groups = decisions.map((decision) => {
+  const groups = linkDecisions.map((decision) => {
     const group = result.links.filter((link) => link.decision === decision);
     const title = `${decisionLabels[decision]} (${group.length})`;
     return group.length === 0

@@ -1,6 +1,6 @@
 import { assetLinksLines } from './assetLinksReport';
 import { a11yTerminalLines } from './a11yReport';
-import type { AuditResult, HandOutKind, LinkTarget } from './auditTypes';
+import { linkDecisions, type AuditResult, type HandOutKind, type LinkTarget } from './auditTypes';
 import {
   decisionLabels,
   findings,
@@ -36,16 +36,9 @@ function kindCounts(links: readonly LinkTarget[]): string {
 }
 
 function linkGroups(result: AuditResult): string[] {
-  const decisions: LinkTarget['decision'][] = [
-    'stays',
-    'handedOut',
-    'nothingOpens',
-    'unparseable',
-    'inPage',
-  ];
   return [
     "Links by the app's decision",
-    ...decisions.map((decision) => {
+    ...linkDecisions.map((decision) => {
       const group = result.links.filter((link) => link.decision === decision);
       const detail =
         decision === 'handedOut'
