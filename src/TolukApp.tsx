@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TolukWebViewPage } from './page/TolukWebViewPage';
+import { SoftKeyboardProvider } from './platform/keyboard/SoftKeyboard';
 import { paperSettings } from './theme/paperSettings';
 import { theme } from './theme/theme';
 
@@ -16,7 +16,7 @@ import { theme } from './theme/theme';
 export function TolukApp() {
   return (
     <SafeAreaProvider>
-      <KeyboardProvider>
+      <SoftKeyboardProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           {/* The bars are transparent under edge to edge (SDK 56 has no translucent or background
             colour props any more); "auto" keeps the icons dark on the light theme, as the
@@ -24,7 +24,7 @@ export function TolukApp() {
           <StatusBar style="auto" />
           <TolukWebViewPage />
         </PaperProvider>
-      </KeyboardProvider>
+      </SoftKeyboardProvider>
     </SafeAreaProvider>
   );
 }

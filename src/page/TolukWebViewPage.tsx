@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { useKeyboardState } from 'react-native-keyboard-controller';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import type { PageView } from './pageView';
 import { SnackBarQueue } from './snackBarQueue';
 import { usePageState } from './usePageState';
 import type { PageContext, PagePlatform, ScreenSize } from '../platform/Platform.types';
+import { useSoftKeyboardHeight } from '../platform/keyboard/SoftKeyboard';
 import { WebViewHost } from '../platform/webview/WebViewHost';
 import { pagePlatform } from '../platform/pagePlatform';
 import { recordUserActivation } from '../platform/system/userActivation';
@@ -43,13 +43,11 @@ function useScreenSize(): ScreenSize {
 }
 
 /**
- * How far the keyboard reaches into the safe area. Edge to edge, adjustResize no longer shrinks
- * the window, so the content layer ends above the keyboard by this much. The library measures the
- * keyboard from the screen's bottom edge (the navigation bar included, the bar being translucent)
- * and updates it as the keyboard starts to show and once it has hidden.
+ * How far the keyboard reaches into the safe area: the content layer ends above the keyboard by
+ * this much.
  */
 function useKeyboardInset(): number {
-  const keyboardHeight = useKeyboardState((state) => (state.isVisible ? state.height : 0));
+  const keyboardHeight = useSoftKeyboardHeight();
   const { bottom } = useSafeAreaInsets();
   return Math.max(0, keyboardHeight - bottom);
 }
