@@ -68,15 +68,30 @@ function callHandlers(deps: AppCallDeps): CallHandlers {
   };
 }
 
-/** Runs each call of the app page and sends its answer, or its failure, back. */
+/**
+ * Runs each call of the app page and sends its answer, or its failure, back. The page sends its
+ * first requests right behind the attach call without waiting for its answer (one round trip
+ * less before the first load); every call runs once the attach in flight has settled, so the web
+ * view's frame is known by then.
+ */
 export function createAppCallHandler(deps: AppCallDeps): (call: AppCall) => void {
   const handlers = callHandlers(deps);
+  let attached: Promise<unknown> = Promise.resolve();
   const run = async (call: AppCall): Promise<unknown> => {
     const handler = handlers[call.name] as (request: AppCall['request']) => unknown;
     return handler(call.request);
   };
+  const ordered = (call: AppCall): Promise<unknown> => {
+    const settled = attached.then(
+      () => undefined,
+      () => undefined,
+    );
+    const result = settled.then(() => run(call));
+    if (call.name === 'attachWebView') attached = result;
+    return result;
+  };
   return (call) => {
-    run(call)
+    ordered(call)
       .then(
         (value) => deps.app.answer({ kind: 'answer', id: call.id, ok: true, value: value ?? null }),
         (error: unknown) =>

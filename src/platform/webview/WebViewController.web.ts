@@ -60,14 +60,13 @@ export class PreviewWebViewController implements WebViewController {
   /** The host's iframe is in the document. */
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
-    if (hasPreviewBridge()) this.listen();
-    const ready = hasPreviewBridge() ? callPreview('attachWebView', {}) : Promise.resolve(null);
-    void ready
-      .catch((error: unknown) => console.log(String(error)))
-      .then(() => {
-        this.ready = true;
-        for (const run of this.waiting.splice(0)) run();
-      });
+    if (hasPreviewBridge()) {
+      this.listen();
+      // The bridge runs later calls once this one has settled, so they need not wait for it here.
+      callPreview('attachWebView', {}).catch((error: unknown) => console.log(String(error)));
+    }
+    this.ready = true;
+    for (const run of this.waiting.splice(0)) run();
   }
 
   detach(): void {
