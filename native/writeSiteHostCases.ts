@@ -7,10 +7,12 @@ import fs from 'fs';
 import path from 'path';
 
 import { readSite } from '../config/site';
-import { _isSameSite } from '../src/page/sameSite';
+import testSite from '../src/testing/testSite.json';
 import urlTestData from '../src/page/__tests__/fixtures/urltestdata.json';
 
-const { host } = readSite();
+// The cases are test data of the tests' own site, not of the organisation's.
+const site = readSite(testSite);
+const { host } = site;
 const output = path.join(__dirname, 'fixtures', 'site-host-cases.tsv');
 
 /** The app's own cases: the site's hosts, look-alikes, and addresses other apps open. */
@@ -80,9 +82,9 @@ if (unsafe !== undefined)
   throw new Error(`a case holds a tab or newline: ${JSON.stringify(unsafe)}`);
 
 const lines = [
-  "# Written by native/writeSiteHostCases.ts from the app's _isSameSite; do not edit by hand.",
-  `# hosts\t${readSite().hosts.join(',')}`,
-  ...urls.map((url) => `${_isSameSite(url)}\t${parsedHost(url)}\t${url}`),
+  "# Written by native/writeSiteHostCases.ts for the tests' own site; do not edit by hand.",
+  `# hosts\t${site.hosts.join(',')}`,
+  ...urls.map((url) => `${site.hosts.includes(parsedHost(url))}\t${parsedHost(url)}\t${url}`),
 ];
 fs.writeFileSync(output, `${lines.join('\n')}\n`);
 console.log(`${urls.length} cases written to ${path.relative(process.cwd(), output)}`);

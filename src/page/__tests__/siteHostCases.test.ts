@@ -17,9 +17,9 @@ const cases = lines
   });
 
 describe('the site host cases shared with the native check', () => {
-  it('were written for the site hosts of site.json', () => {
-    expect(hostsLine).toBe('# hosts\tmorvadel.example,www.morvadel.example');
-    expect(siteHosts).toEqual(['morvadel.example', 'www.morvadel.example']);
+  it("were written for the hosts of the tests' own site", () => {
+    expect(hostsLine).toBe('# hosts\tnemoone.example,www.nemoone.example');
+    expect(siteHosts).toEqual(['nemoone.example', 'www.nemoone.example']);
     expect(cases.length).toBeGreaterThan(300);
   });
 

@@ -159,7 +159,7 @@ describe('progress bar', () => {
   it('is a busy progress indicator named after the app', async () => {
     await renderInTheme(<ProgressBarLayer />);
     const bar = screen.getByRole('progressbar');
-    expect(bar.props.accessibilityLabel).toBe('Morvadel');
+    expect(bar.props.accessibilityLabel).toBe('نمونه');
     expect(bar.props.accessibilityState).toMatchObject({ busy: true });
   });
 });

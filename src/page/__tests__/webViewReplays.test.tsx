@@ -34,8 +34,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('../../platform/pagePlatform', () => ({ pagePlatform: {} }));
 jest.mock('../../platform/video/VideoSurface', () => ({ VideoSurface: () => null }));
 
-const home = 'https://morvadel.example/';
-const news = 'https://morvadel.example/news';
+const home = 'https://nemoone.example/';
+const news = 'https://nemoone.example/news';
 const lookupFailed = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 
 const commands = trackCommands();

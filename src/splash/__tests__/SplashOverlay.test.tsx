@@ -97,7 +97,7 @@ it.each([
 ] as const)('shows the $kind card as one $role named after the app', async ({ kind, role }) => {
   await renderOverlay(cards[kind]);
   const card = screen.getByTestId(cardTestIds[kind]);
-  expect(card.props).toMatchObject({ accessibilityRole: role, accessibilityLabel: 'Morvadel' });
+  expect(card.props).toMatchObject({ accessibilityRole: role, accessibilityLabel: 'نمونه' });
   if (role === 'image') {
     expect(card.props.accessible).toBe(true);
     // Nothing inside it is read on its own.

@@ -112,7 +112,7 @@ describe('set-up', () => {
 describe('navigation requests', () => {
   it.each([
     ['a page of the site', sitePage, true],
-    ['the www host', 'https://www.morvadel.example/news', true],
+    ['the www host', 'https://www.nemoone.example/news', true],
     ['another host', offSiteUrl, false],
     ['a telephone link', 'tel:+982100000000', false],
     ['an app link', 'intent://scan/#Intent;scheme=zxing;end', false],
@@ -172,8 +172,8 @@ describe('the site over https only', () => {
   // the engine no and loads the https form instead (shouldOverrideUrlLoading is also asked for
   // a main-frame server redirect, so redirects take the same path).
   it.each([
-    ['the bare host', 'http://morvadel.example/news?a=1#b', 'https://morvadel.example/news?a=1#b'],
-    ['the www host', 'http://WWW.morvadel.example/', 'https://www.morvadel.example/'],
+    ['the bare host', 'http://nemoone.example/news?a=1#b', 'https://nemoone.example/news?a=1#b'],
+    ['the www host', 'http://WWW.nemoone.example/', 'https://www.nemoone.example/'],
   ])('loads an http link to %s over https', (_name, url, secure) => {
     const { delegate, host } = renderHost();
     expect(askToStart(host(), url, { isTopFrame: true, hasGesture: true })).toBe(false);
@@ -188,17 +188,17 @@ describe('the site over https only', () => {
   it('replaces a web view that committed the site over http with one on https', () => {
     const { delegate, host } = renderHost();
     const first: unknown = host().props.messagingModuleName;
-    fire(host(), 'onLoadingStart', page('http://morvadel.example/form', { loading: true }));
+    fire(host(), 'onLoadingStart', page('http://nemoone.example/form', { loading: true }));
     expect(host().props.messagingModuleName).not.toBe(first);
-    expect(host().props.newSource).toEqual({ uri: 'https://morvadel.example/form', method: 'GET' });
-    expect(delegate.reports).toEqual(['started https://morvadel.example/form']);
+    expect(host().props.newSource).toEqual({ uri: 'https://nemoone.example/form', method: 'GET' });
+    expect(delegate.reports).toEqual(['started https://nemoone.example/form']);
   });
 
   it("loads the page's own request for the site over http (an incoming link) over https", () => {
     const { controller, host } = renderHost();
-    act(() => void controller.loadRequest('http://morvadel.example/event?id=3'));
+    act(() => void controller.loadRequest('http://nemoone.example/event?id=3'));
     expect(host().props.newSource).toEqual({
-      uri: 'https://morvadel.example/event?id=3',
+      uri: 'https://nemoone.example/event?id=3',
       method: 'GET',
     });
   });

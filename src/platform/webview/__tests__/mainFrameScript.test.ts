@@ -9,7 +9,7 @@ import { mainFrameScript } from '../mainFrameScript';
 
 const token = 'abcdefabcdefabcdefabcdefabcdef12';
 const signalPrefix = `webview-fullscreen:${token}/`;
-const sitePage = 'https://morvadel.example/shop';
+const sitePage = 'https://nemoone.example/shop';
 
 const fixture = `<!doctype html><html><body>
 <form id="offSite" action="https://pay.example/checkout" method="post">
@@ -20,7 +20,7 @@ const fixture = `<!doctype html><html><body>
   <button id="search">Search</button>
   <button id="elsewhere" formaction="https://pay.example/other">Elsewhere</button>
 </form>
-<form id="www" action="https://www.morvadel.example/login" method="post"></form>
+<form id="www" action="https://www.nemoone.example/login" method="post"></form>
 <form id="mail" action="mailto:info@example.org"></form>
 <form id="inFrame" action="https://pay.example/frame" method="post" target="payFrame"></form>
 <iframe name="payFrame"></iframe>
@@ -54,14 +54,14 @@ async function openSitePage(): Promise<{ page: Page; sent: string[] }> {
   await context.route('**/*', async (route) => {
     const request: Request = route.request();
     if (request.resourceType() === 'document') sent.push(`${request.method()} ${request.url()}`);
-    if (new URL(request.url()).hostname.endsWith('morvadel.example')) {
+    if (new URL(request.url()).hostname.endsWith('nemoone.example')) {
       await route.fulfill({ contentType: 'text/html', body: fixture });
     } else {
       await route.abort();
     }
   });
   await context.addInitScript({
-    content: mainFrameScript(token, ['morvadel.example', 'www.morvadel.example']),
+    content: mainFrameScript(token, ['nemoone.example', 'www.nemoone.example']),
   });
   const page = await context.newPage();
   await page.goto(sitePage, { timeout: 10_000 });
@@ -120,12 +120,12 @@ describe('forms of the main frame', () => {
     [
       'a site form',
       "document.getElementById('search').click()",
-      { signals: [], sent: ['POST https://morvadel.example/search'] },
+      { signals: [], sent: ['POST https://nemoone.example/search'] },
     ],
     [
       'a form to the www host',
       "document.getElementById('www').submit()",
-      { signals: [], sent: ['POST https://www.morvadel.example/login'] },
+      { signals: [], sent: ['POST https://www.nemoone.example/login'] },
     ],
     [
       'a form aimed at a frame of the page',

@@ -37,7 +37,7 @@ public class SiteHostCheckTest {
 
     @Test
     public void readsTheSiteHostsAndEveryCase() {
-        assertEquals("morvadel.example,www.morvadel.example", hosts);
+        assertEquals("nemoone.example,www.nemoone.example", hosts);
         assertTrue("cases read: " + cases.size(), cases.size() > 300);
     }
 
@@ -74,29 +74,29 @@ public class SiteHostCheckTest {
         for (String list : new String[] {null, "", " , ,"}) {
             SiteHostCheck check = SiteHostCheck.fromList(list);
             assertTrue(check.isEmpty());
-            assertFalse(check.isSiteUrl("https://morvadel.example/"));
-            assertFalse(check.isSitePage("https://morvadel.example/"));
+            assertFalse(check.isSiteUrl("https://nemoone.example/"));
+            assertFalse(check.isSitePage("https://nemoone.example/"));
         }
     }
 
     @Test
     public void takesTheListAsTheManifestWritesIt() {
-        SiteHostCheck check = SiteHostCheck.fromList(" Morvadel.example , www.morvadel.example ");
-        assertTrue(check.isSiteUrl("https://morvadel.example/"));
-        assertTrue(check.isSiteUrl("https://www.morvadel.example/"));
-        assertFalse(check.isSiteUrl("https://shop.morvadel.example/"));
+        SiteHostCheck check = SiteHostCheck.fromList(" Nemoone.example , www.nemoone.example ");
+        assertTrue(check.isSiteUrl("https://nemoone.example/"));
+        assertTrue(check.isSiteUrl("https://www.nemoone.example/"));
+        assertFalse(check.isSiteUrl("https://shop.nemoone.example/"));
     }
 
     @Test
     public void countsOnlyWebPagesAsSitePages() {
-        SiteHostCheck check = SiteHostCheck.fromList("morvadel.example,www.morvadel.example");
+        SiteHostCheck check = SiteHostCheck.fromList("nemoone.example,www.nemoone.example");
         String[][] table = {
-            {"https://morvadel.example/", "true"},
-            {"http://www.morvadel.example/a", "true"},
-            {"HTTPS://morvadel.example/", "true"},
-            {"intent://morvadel.example/#Intent;scheme=https;end", "false"},
-            {"ws://morvadel.example/", "false"},
-            {"file://morvadel.example/", "false"},
+            {"https://nemoone.example/", "true"},
+            {"http://www.nemoone.example/a", "true"},
+            {"HTTPS://nemoone.example/", "true"},
+            {"intent://nemoone.example/#Intent;scheme=https;end", "false"},
+            {"ws://nemoone.example/", "false"},
+            {"file://nemoone.example/", "false"},
             {"https://evil.test/", "false"},
             {"webview-fullscreen:on?1", "false"},
         };
