@@ -20,6 +20,7 @@ patched=(
   "$library/RNCWebView.java"
   "$library/RNCBasicAuthCredential.java"
   "$library/SiteHostCheck.java"
+  "$library/PopupWindowHelper.java"
 )
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
@@ -29,5 +30,5 @@ javac --release 17 -nowarn -Xlint:-options -d "$out/main" "${stubs[@]}" "${patch
 echo "native check: the patched library sources compile (${#patched[@]} files against ${#stubs[@]} stubs)"
 
 javac --release 17 -d "$out/test" -cp "$out/main:$junit" native/test/com/reactnativecommunity/webview/*.java
-java -cp "$out/test:$out/main:$junit:$hamcrest" org.junit.runner.JUnitCore \
-  com.reactnativecommunity.webview.SiteHostCheckTest com.reactnativecommunity.webview.PatchedClientTest
+mapfile -t tests < <(cd native/test && find . -name '*Test.java' | sed -e 's|^\./||' -e 's|\.java$||' -e 's|/|.|g' | sort)
+java -cp "$out/test:$out/main:$junit:$hamcrest" org.junit.runner.JUnitCore "${tests[@]}"

@@ -2,7 +2,8 @@ package android.os;
 // Android API reference, developer.android.com/reference/android/os/Build
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        // Not a constant here, so that the tests run the branches of a device's API level (24 to 36).
+        public static int SDK_INT = 24;
     }
     public static class VERSION_CODES {
         public static final int LOLLIPOP = 21;

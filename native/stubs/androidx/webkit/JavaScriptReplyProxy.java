@@ -1,3 +1,6 @@
 package androidx.webkit;
 // AndroidX API reference, developer.android.com/reference/androidx/webkit/JavaScriptReplyProxy
-public abstract class JavaScriptReplyProxy {}
+public abstract class JavaScriptReplyProxy {
+    public abstract void postMessage(byte[] arrayBuffer);
+    public abstract void postMessage(String message);
+}
