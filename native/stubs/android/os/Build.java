@@ -2,7 +2,8 @@ package android.os;
 // Android API reference, developer.android.com/reference/android/os/Build
 public class Build {
     public static class VERSION {
-        // Not a constant here, so that the tests run the branches of a device's API level (24 to 36).
+        // Not a compile-time constant on Android: javac must keep every version branch. Tests set
+        // it to the API level they run as.
         public static int SDK_INT = 24;
     }
     public static class VERSION_CODES {

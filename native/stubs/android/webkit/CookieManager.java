@@ -1,6 +1,7 @@
 package android.webkit;
 // Android API reference, developer.android.com/reference/android/webkit/CookieManager
 public abstract class CookieManager {
+    @Deprecated public CookieManager() {}
     // A cookie jar that holds nothing.
     public static CookieManager getInstance() {
         return new CookieManager() {

@@ -236,6 +236,11 @@ public class PatchedClientTest {
             public boolean didCrash() {
                 return true;
             }
+
+            @Override
+            public int rendererPriorityAtExit() {
+                return 0;
+            }
         };
         int level = android.os.Build.VERSION.SDK_INT;
         try {
@@ -325,6 +330,11 @@ public class PatchedClientTest {
         List<String> answers = new ArrayList<>();
         PermissionRequest request = new PermissionRequest() {
             @Override
+            public Uri getOrigin() {
+                return null;
+            }
+
+            @Override
             public String[] getResources() {
                 return new String[] {RESOURCE_VIDEO_CAPTURE, RESOURCE_AUDIO_CAPTURE, RESOURCE_PROTECTED_MEDIA_ID};
             }
@@ -369,6 +379,16 @@ public class PatchedClientTest {
             @Override
             public boolean isCaptureEnabled() {
                 return true;
+            }
+
+            @Override
+            public String getFilenameHint() {
+                return null;
+            }
+
+            @Override
+            public CharSequence getTitle() {
+                return null;
             }
         };
         assertTrue(new RNCWebChromeClient(webView).onShowFileChooser(webView, callback, params));
