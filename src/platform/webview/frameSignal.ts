@@ -1,5 +1,3 @@
-import { getRandomValues } from 'expo-crypto';
-
 /**
  * The main frame's script reports to the app in one of two ways. Where the engine offers it, it
  * posts to an object that the engine adds only to the site's https documents and that tells the
@@ -22,15 +20,6 @@ export type FrameSignal =
   | { readonly kind: 'fullScreen'; readonly on: boolean }
   /** A post of the main frame to another host, cancelled by the script. */
   | { readonly kind: 'offSiteForm'; readonly url: string; readonly active: boolean };
-
-const tokenBytes = 16;
-
-/** A fresh token of 32 hex digits from the platform's secure random source. */
-export function createSignalToken(): string {
-  return [...getRandomValues(new Uint8Array(tokenBytes))]
-    .map((byte) => byte.toString(16).padStart(2, '0'))
-    .join('');
-}
 
 export function isFrameSignal(url: string): boolean {
   return url.toLowerCase().startsWith(frameSignalScheme);

@@ -14,13 +14,8 @@ import type { Timers } from '../system/System.types';
 import { debugPrint } from '../system/debugPrint';
 import { noteLaunchRequest, type LaunchActivation } from '../system/launchGate';
 import type { NavigationDelegate } from './WebView.types';
-import {
-  createSignalToken,
-  isFrameSignal,
-  readFrameSignal,
-  readSignalMessage,
-  type FrameSignal,
-} from './frameSignal';
+import { isFrameSignal, readFrameSignal, readSignalMessage, type FrameSignal } from './frameSignal';
+import { createSignalToken } from './signalToken';
 import { clearTextNotPermitted, toWebResourceError } from './webViewErrors';
 import { LoadStatusReporter } from './webViewLoadStatus';
 import { NavigationGuard } from './webViewNavigationGuard';
