@@ -293,6 +293,9 @@ describe('a document the client stopped', () => {
     expect(opened).toEqual(['https://pay.example/after-post']);
   });
 
+  // Each web view has its own event props (WebViewEventRouter.propsFor); a request still in
+  // flight from the replaced one reaches its handler through the library's JS, and a lock it holds
+  // is answered through NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier.
   it('answers no to a request of the replaced web view without judging it', async () => {
     const { host, state } = startPage();
     await replay(host(), [start(home), finish(home)]);
@@ -330,6 +333,9 @@ describe('a document the client stopped', () => {
 });
 
 describe('the site over https', () => {
+  // Android asks shouldOverrideUrlLoading for a main-frame server redirect too, and
+  // WebResourceRequest.isRedirect() tells it from a new navigation; the patched client passes the
+  // flag on (RNCWebViewClient.shouldOverrideSitePageLoading).
   it('shows the panel when the https page redirects back to http, instead of loading for ever', async () => {
     const { host, state, platform } = startPage();
     await replay(host(), [start(home), finish(home)]);
