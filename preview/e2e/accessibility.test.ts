@@ -11,7 +11,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { TestPreview, projectRoot, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
-import { waitForLayer } from './screenRecorder';
+import { waitForLayer } from '../driver/screenRecorder';
 import {
   hostLookupText,
   openInBrowserButtonLabel,

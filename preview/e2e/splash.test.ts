@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { TestPreview, fixtureVideo, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
-import { waitForLayer, type ScreenChange, type ScreenRecord } from './screenRecorder';
+import { waitForLayer, type ScreenChange, type ScreenRecord } from '../driver/screenRecorder';
 import { splashVideoErrorLogPrefix } from '../../src/page/messages';
 import { splashCapMs, splashEndWindowUs } from '../../src/splash/splashTimings';
 

@@ -10,7 +10,7 @@ import {
   startTrickySite,
   trickyUrls as urls,
   type TrickySite,
-} from './fixtures/trickySite';
+} from '../site/trickySite';
 
 // Each test opens its own page of the fixture site first, so none depends on another; the
 // preview itself is shared. What the web view must never do is load a page of `elsewhereHost`
