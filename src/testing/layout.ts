@@ -4,7 +4,6 @@
 // Text has no font here: a line of text is modelled as `charEm` of its font size per character
 // (a glyph in the icon fonts' private-use area: one em), and wraps at spaces.
 import { StyleSheet, type TextStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import {
   Align,
   Direction,
@@ -21,6 +20,13 @@ import {
 } from 'yoga-layout/load';
 
 type Yoga = Awaited<ReturnType<typeof loadYoga>>;
+
+/** A host element of a rendered tree, as `screen.toJSON()` gives it. */
+export interface RenderedElement {
+  readonly type: string;
+  readonly props: Readonly<Record<string, unknown>>;
+  readonly children: readonly (RenderedElement | string)[] | null;
+}
 type Length = number | 'auto' | `${number}%` | undefined;
 type Style = Record<string, unknown>;
 
@@ -158,7 +164,7 @@ function applyStyle(node: Node, style: Style): void {
 }
 
 /** The text of a text element and its nested texts, as one string. */
-function textOf(element: ReactTestRendererJSON): string {
+function textOf(element: RenderedElement): string {
   return (element.children ?? [])
     .map((child) => (typeof child === 'string' ? child : textOf(child)))
     .join('');
@@ -198,7 +204,7 @@ function measureLines(
   return { width: widest, lines };
 }
 
-function textMeasure(element: ReactTestRendererJSON, style: TextStyle, fontScale: number) {
+function textMeasure(element: RenderedElement, style: TextStyle, fontScale: number) {
   const scale = element.props.allowFontScaling === false ? 1 : fontScale;
   const size = (style.fontSize ?? 14) * scale;
   const lineHeight = style.lineHeight === undefined ? size * lineEm : style.lineHeight * scale;
@@ -215,20 +221,20 @@ function textMeasure(element: ReactTestRendererJSON, style: TextStyle, fontScale
 
 /** The laid-out tree: the frame of each host element of the rendered JSON. */
 export interface Layout {
-  frameOf(element: ReactTestRendererJSON): Frame;
+  frameOf(element: RenderedElement): Frame;
   /** The first host element, in drawing order, for which `test` holds. */
-  find(test: (element: ReactTestRendererJSON) => boolean): ReactTestRendererJSON;
+  find(test: (element: RenderedElement) => boolean): RenderedElement;
 }
 
 /** Lays `tree` (from `screen.toJSON()`) out on a screen of the given size. */
 export async function layOut(
-  tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
+  tree: RenderedElement | RenderedElement[] | null,
   screen: LayoutScreen,
 ): Promise<Layout> {
   const engine = await (yoga ??= loadYoga());
-  const nodes = new Map<ReactTestRendererJSON, Node>();
-  const order: ReactTestRendererJSON[] = [];
-  const build = (element: ReactTestRendererJSON): Node => {
+  const nodes = new Map<RenderedElement, Node>();
+  const order: RenderedElement[] = [];
+  const build = (element: RenderedElement): Node => {
     const node = engine.Node.create();
     const style = (StyleSheet.flatten(element.props.style as Style) ?? {}) as Style;
     applyStyle(node, style);
@@ -250,14 +256,14 @@ export async function layOut(
   for (const element of top) root.insertChild(build(element), root.getChildCount());
   root.calculateLayout(screen.width, screen.height, Direction.LTR);
 
-  const frames = new Map<ReactTestRendererJSON, Frame>();
-  const place = (node: Node, x: number, y: number, element?: ReactTestRendererJSON) => {
+  const frames = new Map<RenderedElement, Frame>();
+  const place = (node: Node, x: number, y: number, element?: RenderedElement) => {
     const { left, top: nodeTop, width, height } = node.getComputedLayout();
     const frame = { x: x + left, y: y + nodeTop, width, height };
     if (element) frames.set(element, frame);
     return frame;
   };
-  const walk = (element: ReactTestRendererJSON, x: number, y: number) => {
+  const walk = (element: RenderedElement, x: number, y: number) => {
     const frame = place(nodes.get(element)!, x, y, element);
     if (element.type === 'Text') return;
     for (const child of element.children ?? []) {

@@ -36,7 +36,7 @@ const commands = trackCommands();
 describe('set-up', () => {
   // What the site must never get from the web view, each with the reason it must be so; the
   // settings that only shape the page (storage, zoom, overview) are the page's own business.
-  it.each([
+  it.each<[string, string | boolean, string]>([
     ['allowFileAccess', false, 'no page reads files of the device'],
     ['allowFileAccessFromFileURLs', false, 'no file: page reads other files'],
     ['allowUniversalAccessFromFileURLs', false, 'no file: page reaches any origin'],
@@ -47,7 +47,7 @@ describe('set-up', () => {
     ['geolocationEnabled', false, "no page gets the device's location"],
     ['messagingEnabled', false, 'no JavaScript interface is added to the site'],
     ['hasOnOpenWindowEvent', true, 'every new window reaches the policy'],
-  ])('creates the web view with %s %j: %s', (prop, value) => {
+  ])('creates the web view with %s %j: %s', (prop, value, _why) => {
     const { host } = renderHost();
     expect(host().props[prop]).toEqual(value);
   });
