@@ -11,7 +11,8 @@ import {
 /**
  * The navigations the phone's engine treats unlike a tapped link, each with what must come of it:
  * form posts (the engine never asks about them), steps in the history, new windows and nested
- * frames. Run in the preview against a small site that has each, with another site that answers.
+ * frames. Run in the preview against a small site that has each, with another site that answers;
+ * the end-to-end suite runs each of them too, with what it must show written out there.
  */
 export type NavigationKind = 'POST' | 'history step' | 'new window' | 'sub-frame';
 
@@ -141,7 +142,8 @@ export interface KindResult {
   readonly problem: string | null;
 }
 
-async function outcomeOf(
+/** What came of `navigation`, run since `mark`, as far as the preview shows it. */
+export async function outcomeOf(
   app: PreviewDriver,
   site: TrickySite,
   navigation: NavigationKindCase,
