@@ -45,6 +45,9 @@ javac --release 17 -nowarn -Xlint:-options -d "$out/main" "${stubs[@]}" "${patch
 echo "native check: the patched library sources compile (${#patched[@]} files against ${#stubs[@]} stubs)"
 javac --release 17 -d "$out/test" -cp "$out/main:$junit" native/test/com/reactnativecommunity/webview/*.java
 
+# The stub check's own readers first, on fixtures written as their sources print them.
+node --import tsx --test --test-reporter=dot native/stubcheck/__tests__/*.test.ts
+echo "native check: the stub check's readers pass their tests"
 npx tsx native/stubcheck/main.ts "$out/main" "$out/test" \
   "$out/pristine/package/$java_src" "$out/patched/package/$java_src" "${patched[@]##*/}"
 

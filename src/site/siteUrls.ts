@@ -28,8 +28,8 @@ export interface SiteUrlFacts {
  */
 export function siteUrlFacts(url: string, hosts: readonly string[]): SiteUrlFacts {
   'show source';
+  // Parsed, not pre-checked with URL.canParse: Node 20's canParse has answered false for valid URLs.
   const none: SiteUrlFacts = { siteHost: false, web: false, upgraded: null };
-  if (typeof URL.canParse === 'function' && !URL.canParse(url)) return none;
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -27,6 +27,8 @@ const fixture = `<!doctype html><html><body>
 <form id="mail" action="mailto:info@example.org" method="post"></form>
 <form id="inFrame" action="https://pay.example/frame" method="post" target="payFrame"></form>
 <iframe name="payFrame"></iframe>
+<form id="control" action="/control" method="post" target="controlFrame"></form>
+<iframe name="controlFrame"></iframe>
 <button id="big" onclick="document.body.requestFullscreen()">Full screen</button>
 </body></html>`;
 
@@ -54,9 +56,14 @@ interface Outcome {
   readonly sent: string[];
 }
 
+/** The control form's request, which ends the wait for what an action sent. */
+const controlRequest = 'POST https://nemoone.example/control';
+
 interface SitePage {
   readonly page: Page;
   readonly sent: string[];
+  /** Settles when the control form's request has come. */
+  readonly control: Promise<void>;
   /** Waits for `count` signals (at most 5 s) and answers them. */
   signals(count: number): Promise<string[]>;
 }
@@ -74,9 +81,13 @@ function readSignals(prefix: string): string[] {
 async function openSitePage(transport: Transport): Promise<SitePage> {
   const context = await browser.newContext();
   const sent: string[] = [];
+  let controlSent = () => {};
+  const control = new Promise<void>((resolve) => (controlSent = resolve));
   await context.route('**/*', async (route) => {
     const request: Request = route.request();
-    if (request.resourceType() === 'document') sent.push(`${request.method()} ${request.url()}`);
+    const line = `${request.method()} ${request.url()}`;
+    if (line === controlRequest) controlSent();
+    else if (request.resourceType() === 'document') sent.push(line);
     if (new URL(request.url()).hostname.endsWith('nemoone.example')) {
       await route.fulfill({ contentType: 'text/html', body: fixture });
     } else {
@@ -109,28 +120,38 @@ async function openSitePage(transport: Transport): Promise<SitePage> {
     );
     return (await found.jsonValue()) as string[];
   };
-  return { page, sent, signals };
+  return { page, sent, control, signals };
 }
 
-/** Resolves once `done()` holds, checking every 20 ms; rejects after 5 s. */
-async function waitUntil(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('gave up after 5 s');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+/** `promise`, or a failure after 5 s. */
+async function within<T>(promise: Promise<T>, failure: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), 5000);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 /**
- * Runs `action` in the site's page, not as a user gesture, and reads what followed once the
- * expected signals or requests have come (the script signals in the task that cancels a post).
+ * Runs `action` in the site's page, not as a user gesture, and reads what followed. A form of the
+ * page's own submits to a frame right after it, in the same task: Chromium starts form
+ * navigations in the order they were submitted, so a submission the script did not stop has
+ * reached the network by the time the control form's request does; and the script signals in
+ * the task that cancels a post.
  */
 async function submit(action: string, expected: Outcome): Promise<Outcome> {
-  const { page, sent, signals } = await openSitePage('url');
+  const { page, sent, control, signals } = await openSitePage('url');
   const session = await page.context().newCDPSession(page);
-  await session.send('Runtime.evaluate', { expression: action, userGesture: false });
+  await session.send('Runtime.evaluate', {
+    expression: `${action}; document.getElementById('control').submit();`,
+    userGesture: false,
+  });
+  await within(control, 'the control form was not sent within 5 s');
   const signalled = await signals(expected.signals.length);
-  await waitUntil(() => sent.length >= expected.sent.length);
   await page.context().close();
   return { signals: signalled, sent };
 }
