@@ -73,6 +73,7 @@ const config: ExpoConfig = {
     './plugins/withReleaseSigning',
     './plugins/withAndroidQueries',
     './plugins/withLeftToRightLayout',
+    './plugins/withDefaultBrowser',
     ['./plugins/withSiteHosts', { hosts: site.hosts }],
   ],
 };

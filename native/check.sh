@@ -31,3 +31,18 @@ echo "native check: the patched library sources compile (${#patched[@]} files ag
 javac --release 17 -d "$out/test" -cp "$out/main:$junit" native/test/com/reactnativecommunity/webview/*.java
 java -cp "$out/test:$out/main:$junit:$hamcrest" org.junit.runner.JUnitCore \
   com.reactnativecommunity.webview.SiteHostCheckTest com.reactnativecommunity.webview.PatchedClientTest
+
+# The app's own Android sources (native/app; the config plugins copy them into the generated
+# project): compiled against the same stubs, then their JUnit tests (native/test/org/morvadel/browser).
+check_app_sources() {
+  local sources tests
+  mapfile -t sources < <(find native/app -name '*.java')
+  javac --release 17 -nowarn -Xlint:-options -d "$out/app" -cp "$out/main" "${sources[@]}"
+  echo "native check: the app's own sources compile (${#sources[@]} files)"
+  mapfile -t tests < <(find native/test/org/morvadel/browser -name '*.java')
+  javac --release 17 -d "$out/app-test" -cp "$out/main:$out/app:$junit" "${tests[@]}"
+  java -cp "$out/app-test:$out/app:$out/main:$junit:$hamcrest" org.junit.runner.JUnitCore \
+    org.morvadel.browser.BrowserChoiceTest org.morvadel.browser.DefaultBrowserModuleTest
+}
+check_app_sources
+

@@ -3,4 +3,5 @@ package android.app;
 public class Activity extends android.content.ContextWrapper {
     public Activity() { super(null); }
     public <T extends android.view.View> T findViewById(int id) { return null; }
+    public void startActivity(android.content.Intent intent) {}
 }
