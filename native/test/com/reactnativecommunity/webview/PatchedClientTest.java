@@ -136,6 +136,21 @@ public class PatchedClientTest {
             public boolean hasGesture() {
                 return gesture;
             }
+
+            @Override
+            public String getMethod() {
+                return "GET";
+            }
+
+            @Override
+            public Map<String, String> getRequestHeaders() {
+                return Map.of();
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return false;
+            }
         };
     }
 
@@ -307,6 +322,11 @@ public class PatchedClientTest {
         List<String> answers = new ArrayList<>();
         PermissionRequest request = new PermissionRequest() {
             @Override
+            public Uri getOrigin() {
+                return null;
+            }
+
+            @Override
             public String[] getResources() {
                 return new String[] {RESOURCE_VIDEO_CAPTURE, RESOURCE_AUDIO_CAPTURE, RESOURCE_PROTECTED_MEDIA_ID};
             }
@@ -351,6 +371,16 @@ public class PatchedClientTest {
             @Override
             public boolean isCaptureEnabled() {
                 return true;
+            }
+
+            @Override
+            public String getFilenameHint() {
+                return null;
+            }
+
+            @Override
+            public CharSequence getTitle() {
+                return null;
             }
         };
         assertTrue(new RNCWebChromeClient(webView).onShowFileChooser(webView, callback, params));
