@@ -12,14 +12,14 @@ public class Intent {
     private Intent selector;
     private int flags;
     public Intent(String action, android.net.Uri uri) { this.action = action; this.data = uri; }
-    public String getAction() { return action; }
-    public android.net.Uri getData() { return data; }
+    @androidx.annotation.Nullable public String getAction() { return action; }
+    @androidx.annotation.Nullable public android.net.Uri getData() { return data; }
     public java.util.Set<String> getCategories() { return categories.isEmpty() ? null : categories; }
     public Intent addCategory(String category) { categories.add(category); return this; }
-    public String getPackage() { return packageName; }
-    public Intent setPackage(String packageName) { this.packageName = packageName; return this; }
-    public Intent getSelector() { return selector; }
-    public void setSelector(Intent selector) { this.selector = selector; }
+    @androidx.annotation.Nullable public String getPackage() { return packageName; }
+    public Intent setPackage(@androidx.annotation.Nullable String packageName) { this.packageName = packageName; return this; }
+    @androidx.annotation.Nullable public Intent getSelector() { return selector; }
+    public void setSelector(@androidx.annotation.Nullable Intent selector) { this.selector = selector; }
     public int getFlags() { return flags; }
     public Intent addFlags(int flags) { this.flags |= flags; return this; }
 }
