@@ -74,6 +74,7 @@ const config: ExpoConfig = {
     './plugins/withAndroidQueries',
     './plugins/withLeftToRightLayout',
     './plugins/withDefaultBrowser',
+    './plugins/withKeyboardInset',
     ['./plugins/withSiteHosts', { hosts: site.hosts }],
   ],
 };

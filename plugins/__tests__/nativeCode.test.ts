@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // The app's own native code in the project `npm run prebuild` generates: the default-browser
-// module. Compiling and running that code is `npm run test:native`'s part; this checks that the
-// plugins put it where Android will run it.
+// module and the keyboard inset in MainActivity. Compiling and running that code is
+// `npm run test:native`'s part; this checks that the plugins put it where Android will run it.
 import fs from 'fs';
 import path from 'path';
 
@@ -11,6 +11,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { appRoot, prebuildAndroid, prebuildTimeoutMs, type PrebuiltProject } from './prebuildKit';
 import { registerPackage } from '../withDefaultBrowser';
+import { padContentAboveKeyboard } from '../withKeyboardInset';
 
 let project: PrebuiltProject | null = null;
 const site = JSON.parse(fs.readFileSync(path.join(appRoot, 'site.json'), 'utf8'));
@@ -58,5 +59,33 @@ describe('the default-browser module', () => {
           intent.data?.some((d) => d.$['android:scheme'] === 'https' && !d.$['android:host']),
       );
     expect(httpsViews.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the keyboard inset', () => {
+  it('pads the content view by the keyboard from the activity’s creation on', () => {
+    const activity = appSource('MainActivity.kt');
+    const onCreate =
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n {2}\}/.exec(
+        activity,
+      )?.[1];
+    const afterSuper = onCreate?.split('super.onCreate(null)')[1] ?? '';
+    expect(afterSuper).toContain(
+      'ViewCompat.setOnApplyWindowInsetsListener(findViewById(android.R.id.content)) { content, insets ->',
+    );
+    expect(afterSuper).toContain('insets.getInsets(WindowInsetsCompat.Type.ime())');
+    expect(activity).toContain('\nimport androidx.core.view.ViewCompat\n');
+    expect(activity).toContain('\nimport androidx.core.view.WindowInsetsCompat\n');
+    expect(padContentAboveKeyboard(activity)).toBe(activity);
+  });
+
+  it('keeps adjustResize, without which Android 10 and older report no keyboard inset', async () => {
+    // androidx.core's WindowInsetsCompat below API 30 reads the keyboard from the system window
+    // inset, which the window reports only in adjustResize mode.
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      project!.mainFile('AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:windowSoftInputMode']).toBe('adjustResize');
   });
 });
