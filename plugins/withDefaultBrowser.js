@@ -1,8 +1,8 @@
 // Gives the app a native module that opens a web address in the phone's default browser, for the
 // error panel's open-in-browser button: React Native's Linking hands the site's own address back
-// to this app, whose verified App Links claim it. The module's Java sources (native/app, compiled
-// and unit-tested by `npm run test:native`) are copied into the generated project and its package
-// is added to MainApplication's packages. It asks for no permission and adds nothing to the
+// to this app, whose verified App Links claim it. The module's Java sources (native/app) are copied
+// into the generated project and its package is added to MainApplication's packages; `npm run
+// test:native` compiles both and unit-tests the module. It asks for no permission and adds nothing to the
 // manifest: the <queries> entry for https links that makes browsers visible is already there.
 const fs = require('fs');
 const path = require('path');
