@@ -1,6 +1,6 @@
 // Where the web view ends while the soft keyboard shows, hides and changes height: the page's real
 // tree (react-native-webview's real JS included) laid out by Yoga, the engine React Native runs
-// (src/testing/yogaLayout.ts), inside Android's part as it is around the page:
+// (src/testing/layout.ts), inside Android's part as it is around the page:
 // - the activity's content view, which plugins/withKeyboardInset.js pads by the keyboard's inset
 //   (the listener's own test is native/test/org/morvadel/activity), lays React Native's root view
 //   out inside that padding (FrameLayout, a MATCH_PARENT child);
@@ -13,7 +13,7 @@ import { Dimensions } from 'react-native';
 import { createWebViewController } from '../../platform/webview/WebViewController';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { renderPage } from '../../testing/renderPage';
-import { layOut, type Edges, type Frame, type HostElement } from '../../testing/yogaLayout';
+import { layOut, type Edges, type Frame, type RenderedElement } from '../../testing/layout';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -25,7 +25,7 @@ jest.mock('../../platform/video/VideoSurface', () => ({ VideoSurface: () => null
 /** A phone of 1080 × 2400 px at 3 px a dp (360 × 800 dp); status bar 24 dp, navigation bar 48 dp. */
 const phone = { width: 360, height: 800, scale: 3, statusBar: 24, navigationBar: 48 };
 
-function safeAreaPadding(element: HostElement, frame: Frame): Edges | null {
+function safeAreaPadding(element: RenderedElement, frame: Frame): Edges | null {
   if (element.type !== 'RNCSafeAreaView') return null;
   const bottomOverlap = Math.min(frame.y + frame.height - phone.height, 0);
   return {
@@ -38,20 +38,16 @@ function safeAreaPadding(element: HostElement, frame: Frame): Edges | null {
 
 /** The web view's frame with the keyboard's inset (dp from the screen's bottom edge) at `keyboard`. */
 async function webViewFrame(keyboard: number): Promise<Frame> {
-  const contentView = {
-    width: phone.width,
-    height: phone.height,
-    padding: { top: 0, right: 0, bottom: keyboard, left: 0 },
-  };
-  const views = await layOut(
-    screen.toJSON() as HostElement,
-    contentView,
-    phone.scale,
-    safeAreaPadding,
+  const layout = await layOut(
+    screen.toJSON() as RenderedElement,
+    { width: phone.width, height: phone.height, fontScale: 1 },
+    {
+      pointScaleFactor: phone.scale,
+      padding: { top: 0, right: 0, bottom: keyboard, left: 0 },
+      nativePadding: safeAreaPadding,
+    },
   );
-  const webViews = views.filter((view) => view.element.type === 'RNCWebView');
-  expect(webViews).toHaveLength(1);
-  return webViews[0]!.frame;
+  return layout.frameOf(layout.find((element) => element.type === 'RNCWebView'));
 }
 
 beforeEach(() => {
