@@ -62,6 +62,16 @@ final class WebViewFixtures {
                     }
                     return info;
                 }
+
+                @Override
+                public List<android.content.pm.ResolveInfo> queryIntentActivities(android.content.Intent intent, int flags) {
+                    return java.util.Collections.emptyList();
+                }
+
+                @Override
+                public android.content.pm.ResolveInfo resolveActivity(android.content.Intent intent, int flags) {
+                    return null;
+                }
             };
         }
 
@@ -101,12 +111,7 @@ final class WebViewFixtures {
     }
 
     static Uri uri(String text) {
-        return new Uri() {
-            @Override
-            public String toString() {
-                return text;
-            }
-        };
+        return Uri.parse(text);
     }
 
     /** A request as the engine describes it to shouldOverrideUrlLoading and shouldInterceptRequest. */
