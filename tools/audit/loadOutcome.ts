@@ -1,7 +1,7 @@
 import type { VisitTrace } from './documentWatch';
 import { nextEvent } from './eventWaits';
-import type { BridgeEvent } from '../bridge/bridgeEvents';
-import type { EventLog } from '../bridge/eventLog';
+import type { BridgeEvent } from '../../preview/bridge/bridgeEvents';
+import type { EventLog } from '../../preview/bridge/eventLog';
 
 /** How one load of the web view ended, as the app saw it. */
 export type LoadEnd =

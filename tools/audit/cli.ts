@@ -8,9 +8,9 @@ import { jsonReport } from './jsonReport';
 import { AuditUsageError, auditUsage, parseAuditArgs, type AuditOptions } from './options';
 import { progressLine } from './progress';
 import { terminalReport } from './terminalReport';
-import { chromiumMissingText, findChromium } from '../chromium/findChromium';
-import type { SiteChoice } from '../startPreview';
-import { ensureWebExport } from '../webExport';
+import { chromiumMissingText, findChromium } from '../../preview/chromium/findChromium';
+import type { SiteChoice } from '../../preview/startPreview';
+import { ensureWebExport } from '../../preview/webExport';
 import { homeUrl } from '../../src/page/siteSettings';
 
 function siteLabel(site: SiteChoice): string {

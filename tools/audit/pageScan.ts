@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import type { FoundLink } from './auditTypes';
-import { callSource } from '../bridge/inPage';
+import { callSource } from '../../preview/bridge/inPage';
 
 /**
  * Runs in the site's document: every link and form target, resolved by the engine itself against

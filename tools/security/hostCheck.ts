@@ -2,7 +2,7 @@ import { navigateAll, type EngineOutcome } from './engineNavigations';
 import { hostCorpus, type CorpusCase } from './hostCorpus';
 import { startHostRecorders } from './hostRecorders';
 import { isSameSiteWith, nodeParser, phoneParser } from './urlParsers';
-import { launchChromium } from '../chromium/launchChromium';
+import { launchChromium } from '../../preview/chromium/launchChromium';
 import { siteHosts } from '../../src/page/siteSettings';
 import { userAgent } from '../../src/page/userAgent';
 

@@ -5,9 +5,9 @@ import {
   stopServer,
   type FaultEnd,
 } from './faultProbes';
-import type { TestPreview } from '../e2e/harness';
-import type { DemoServer } from '../startPreview';
-import { serverErrorTitle, type SiteFault } from '../site/siteFaults';
+import type { TestPreview } from '../../preview/e2e/harness';
+import type { DemoServer } from '../../preview/startPreview';
+import { serverErrorTitle, type SiteFault } from '../../preview/site/siteFaults';
 
 /** How the app gets back to the site once the fault is over. */
 export type Recovery = 'retry button' | 'pull' | 'automatic retry' | 'by itself';

@@ -1,8 +1,8 @@
 import type { CDPSession } from 'playwright-core';
 
 import type { MixedContent, RedirectHop, RefusedCookie } from './auditTypes';
-import type { Protocol } from '../bridge/cdpProtocol';
-import { abortedErrorText } from '../bridge/netErrorCodes';
+import type { Protocol } from '../../preview/bridge/cdpProtocol';
+import { abortedErrorText } from '../../preview/bridge/netErrorCodes';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
 type Headers = Readonly<Record<string, string>>;

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { LinkClass } from '../auditTypes';
 import { classifyLink, isCrawlable, pageKey } from '../classifyLink';
-import { auditLinks } from '../../site/auditPages';
+import { auditLinks } from '../../../preview/site/auditPages';
 import { siteHost } from '../../../src/page/siteSettings';
 
 describe('classifyLink', () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { skipWithoutChromium, testTimeoutMs } from '../../e2e/harness';
-import { findChromium } from '../../chromium/findChromium';
+import { skipWithoutChromium, testTimeoutMs } from '../../../preview/e2e/harness';
+import { findChromium } from '../../../preview/chromium/findChromium';
 import { runHostCheck, verdict, type HostCheckResult, type Verdict } from '../hostCheck';
 import { siteHost } from '../../../src/page/siteSettings';
 

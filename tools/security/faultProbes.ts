@@ -3,11 +3,11 @@ import type { Socket } from 'node:net';
 
 import type { CDPSession } from 'playwright-core';
 
-import type { Protocol } from '../bridge/cdpProtocol';
-import { evaluateInAppPage } from '../bridge/inPage';
-import type { TestPreview } from '../e2e/harness';
-import { createSiteCertificate } from '../site/selfSignedCertificate';
-import type { SiteFront } from '../site/siteFront';
+import type { Protocol } from '../../preview/bridge/cdpProtocol';
+import { evaluateInAppPage } from '../../preview/bridge/inPage';
+import type { TestPreview } from '../../preview/e2e/harness';
+import { createSiteCertificate } from '../../preview/site/selfSignedCertificate';
+import type { SiteFront } from '../../preview/site/siteFront';
 import { siteHosts } from '../../src/page/siteSettings';
 import { autoRetryDelayMs } from '../../src/page/timings';
 

@@ -7,7 +7,7 @@ import { reachedSiteEnough, runHostCheck, unsafeCount } from './hostCheck';
 import { hostCheckReport } from './hostCheckReport';
 import { runNavigationKinds, type KindResult } from './navigationKinds';
 import { textTable } from './textTable';
-import { chromiumMissingText, findChromium } from '../chromium/findChromium';
+import { chromiumMissingText, findChromium } from '../../preview/chromium/findChromium';
 
 function faultRow(outcome: FaultOutcome): string[] {
   const retries =

@@ -10,9 +10,9 @@ import type { CrawlJob } from './frontier';
 import { awaitLoad, type LoadEnd } from './loadOutcome';
 import { followFromDocument, scanWebView } from './pageScan';
 import { pageRecord, showsNewDocument, unvisitedRecord } from './pageRecord';
-import type { BridgeEvent } from '../bridge/bridgeEvents';
-import type { EventLog } from '../bridge/eventLog';
-import { startPreview, type Preview, type SiteChoice } from '../startPreview';
+import type { BridgeEvent } from '../../preview/bridge/bridgeEvents';
+import type { EventLog } from '../../preview/bridge/eventLog';
+import { startPreview, type Preview, type SiteChoice } from '../../preview/startPreview';
 import { isRetriableErrorCode } from '../../src/page/errorMessages';
 import { autoRetryDelayMs } from '../../src/page/timings';
 

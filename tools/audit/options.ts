@@ -3,8 +3,8 @@ import { parseArgs } from 'node:util';
 import type { AuditBounds } from './auditTypes';
 import { isCrawlable } from './classifyLink';
 import { FingerprintError, parseFingerprints } from '../../scripts/assetLinks';
-import { parseSiteOrigin } from '../site/originProxy';
-import type { SiteChoice } from '../startPreview';
+import { parseSiteOrigin } from '../../preview/site/originProxy';
+import type { SiteChoice } from '../../preview/startPreview';
 import { homeUrl } from '../../src/page/siteSettings';
 
 export const auditDefaults = {

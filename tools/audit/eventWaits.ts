@@ -1,5 +1,5 @@
-import type { BridgeEvent } from '../bridge/bridgeEvents';
-import type { EventLog } from '../bridge/eventLog';
+import type { BridgeEvent } from '../../preview/bridge/bridgeEvents';
+import type { EventLog } from '../../preview/bridge/eventLog';
 
 type Kind = BridgeEvent['kind'];
 

@@ -9,7 +9,7 @@ import { LinkBook } from './linkBook';
 import { unvisitedRecord } from './pageRecord';
 import type { RobotsRules } from './robots';
 import { readSiteFiles } from './siteFiles';
-import type { SiteChoice } from '../startPreview';
+import type { SiteChoice } from '../../preview/startPreview';
 import { readSite } from '../../config/site';
 
 export interface AuditPlan {

@@ -7,7 +7,7 @@ import {
   type Socket,
 } from 'node:net';
 
-import { createSiteCertificate } from '../site/selfSignedCertificate';
+import { createSiteCertificate } from '../../preview/site/selfSignedCertificate';
 
 /** Where a request of the engine arrived: at the site's server or anywhere else. */
 export type Destination = 'site' | 'elsewhere';

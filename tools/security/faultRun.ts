@@ -1,8 +1,8 @@
 import { faultTarget, type ExpectedView, type FaultCase } from './faultCases';
 import { panelShows, RetryCounter, type FaultEnd } from './faultProbes';
-import type { BridgeEvent } from '../bridge/bridgeEvents';
-import { TestPreview, waitMs } from '../e2e/harness';
-import { waitForLayer } from '../e2e/screenRecorder';
+import type { BridgeEvent } from '../../preview/bridge/bridgeEvents';
+import { TestPreview, waitMs } from '../../preview/e2e/harness';
+import { waitForLayer } from '../../preview/e2e/screenRecorder';
 import { _getFriendlyErrorMessage, isRetriableErrorCode } from '../../src/page/errorMessages';
 import { webViewErrorLogPrefix } from '../../src/page/messages';
 import { siteHost } from '../../src/page/siteSettings';

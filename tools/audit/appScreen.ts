@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { toastElementId } from '../bridge/toast';
+import { toastElementId } from '../../preview/bridge/toast';
 import { splashSkipLabel } from '../../src/page/messages';
 import { splashCapMs } from '../../src/splash/splashTimings';
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, CDPSession } from 'playwright-core';
 
 import { receivedHostHeader, servedByHeader, type Destination } from './hostRecorders';
-import type { Protocol } from '../bridge/cdpProtocol';
+import type { Protocol } from '../../preview/bridge/cdpProtocol';
 
 /** What the engine did with one URL. */
 export type EngineOutcome =

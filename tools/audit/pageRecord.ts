@@ -2,8 +2,8 @@ import type { PageFailure, PageOutcome, PageRecord, FoundLink } from './auditTyp
 import { headerValue, type VisitTrace } from './documentWatch';
 import type { CrawlJob } from './frontier';
 import type { LoadEnd } from './loadOutcome';
-import type { BridgeEvent } from '../bridge/bridgeEvents';
-import { blocksFraming } from '../bridge/frameHeaders';
+import type { BridgeEvent } from '../../preview/bridge/bridgeEvents';
+import { blocksFraming } from '../../preview/bridge/frameHeaders';
 import { _getFriendlyErrorMessage } from '../../src/page/errorMessages';
 
 /** What one visit saw, gathered by the worker. */

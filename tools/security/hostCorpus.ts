@@ -17,16 +17,7 @@ interface UrlTestCase {
   readonly hostname: string;
 }
 
-const fixturePath = join(
-  __dirname,
-  '..',
-  '..',
-  'src',
-  'page',
-  '__tests__',
-  'fixtures',
-  'urltestdata.json',
-);
+const fixturePath = join(__dirname, '..', '..', 'testdata', 'urltestdata.json');
 
 function isHostnameCase(entry: unknown): entry is UrlTestCase {
   if (typeof entry !== 'object' || entry === null) return false;

@@ -1,12 +1,12 @@
 import type { Frame } from 'playwright-core';
 
-import { TestPreview, waitMs } from '../e2e/harness';
+import { TestPreview, waitMs } from '../../preview/e2e/harness';
 import {
   elsewhereHost,
   startTrickySite,
   trickyUrls as urls,
   type TrickySite,
-} from '../e2e/fixtures/trickySite';
+} from '../../preview/e2e/fixtures/trickySite';
 
 /**
  * The navigations the phone's engine treats unlike a tapped link, each with what must come of it:
