@@ -19,7 +19,7 @@ describe('theme', () => {
   it("ships the colours generated from site.json's seed colour", () => {
     const generated = fs.readFileSync(path.resolve(__dirname, '../themeColors.json'), 'utf8');
     expect(generated).toBe(themeColorsJson(siteSeed));
-    expect(theme.colors).toEqual(JSON.parse(generated));
+    expect(theme.colors).toEqual(JSON.parse(generated).colors);
   });
 
   it.each([
