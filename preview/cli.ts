@@ -1,3 +1,6 @@
+// A bad site.json, or art made from another one, stops the preview here with one line.
+import '../config/stopOnOutdatedFiles';
+
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 

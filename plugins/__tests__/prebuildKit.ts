@@ -3,12 +3,11 @@
 // and art, then `npm run prebuild`'s script for Android, so tests read the project an
 // organisation would get. Needs Chromium and ffmpeg for the art, no Android SDK; the template is
 // the one postinstall pinned.
-import { spawnSync } from 'child_process';
-import fs from 'fs';
-import os from 'os';
 import path from 'path';
 
-export const appRoot = path.resolve(__dirname, '../..');
+import { appRoot, copyProject } from '../../src/testing/projectCopy';
+
+export { appRoot };
 
 /** The template every prebuild starts from: postinstall packs it into expo/template.tgz. */
 export const templateDir = path.join(appRoot, 'node_modules', 'expo-template-bare-minimum');
@@ -42,49 +41,28 @@ export interface PrebuiltProject {
   readonly remove: () => void;
 }
 
-function run(root: string, script: string, timeout: number) {
-  return spawnSync(path.join(appRoot, 'node_modules', '.bin', 'tsx'), [script], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
-  });
-}
-
 /** Generates the Android project in a temporary directory; throws with the scripts' own output. */
 export function prebuildAndroid(): PrebuiltProject {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morvadel-prebuild-'));
-  for (const entry of configEntries) {
-    fs.cpSync(path.join(appRoot, entry), path.join(root, entry), { recursive: true });
-  }
-  fs.copyFileSync(
-    path.join(appRoot, 'src', 'testing', 'testSite.json'),
-    path.join(root, 'site.json'),
-  );
-  fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
-  const remove = () => {
-    fs.unlinkSync(path.join(root, 'node_modules'));
-    fs.rmSync(root, { recursive: true, force: true });
-  };
+  const copy = copyProject(configEntries);
   const started = Date.now();
-  const art = run(root, 'scripts/make-assets.ts', prebuildTimeoutMs);
+  const art = copy.run('tsx', ['scripts/make-assets.ts'], prebuildTimeoutMs);
   const result =
     art.status === 0
-      ? run(root, 'scripts/prebuild.ts', prebuildTimeoutMs - (Date.now() - started))
+      ? copy.run('tsx', ['scripts/prebuild.ts'], prebuildTimeoutMs - (Date.now() - started))
       : art;
   if (result.status !== 0) {
-    remove();
+    copy.remove();
     throw new Error(
       `make-assets or prebuild failed (${result.error ?? result.status}):\n${result.stderr}`,
     );
   }
-  const androidFile = (...parts: string[]) => path.join(root, 'android', ...parts);
+  const androidFile = (...parts: string[]) => path.join(copy.root, 'android', ...parts);
   return {
-    root,
+    root: copy.root,
     androidFile,
     mainFile: (...parts) => androidFile('app', 'src', 'main', ...parts),
     artOutput: `${art.stdout}${art.stderr}`,
     output: `${result.stdout}${result.stderr}`,
-    remove,
+    remove: copy.remove,
   };
 }

@@ -19,6 +19,7 @@ import {
   splashSkipLabel,
 } from '../../src/page/messages';
 import type { A11yPage } from '../../tools/audit/a11yTypes';
+import { readSite } from '../../config/site';
 import { siteHost } from '../../src/page/siteSettings';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
@@ -117,9 +118,11 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
     t.after(() => app.close());
     // The video card, not the spinner before it: the intro as the user mostly sees it.
     await waitForLayer(app.session, 'splash-video-card', true, waitMs);
-    assert.deepEqual(await appViolations(app.page, [splashSkipLabel, 'Morvadel']), []);
+    // The intro's image is named after the app, whatever site.json calls it.
+    const { name } = readSite();
+    assert.deepEqual(await appViolations(app.page, [splashSkipLabel, name]), []);
     assertTouchTarget(await boxOf(app.page, splashSkipLabel), splashSkipLabel);
-    await app.page.getByRole('img', { name: 'Morvadel', exact: true }).waitFor({ timeout: waitMs });
+    await app.page.getByRole('img', { name, exact: true }).waitFor({ timeout: waitMs });
   });
 
   it('has no serious violation on the home page', async (t) => {

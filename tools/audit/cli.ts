@@ -1,3 +1,6 @@
+// A bad site.json, or art made from another one, stops the audit here with one line.
+import '../../config/stopOnOutdatedFiles';
+
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
