@@ -1,6 +1,7 @@
 // A bad site.json, or art made from another one, stops the preview here with one line.
 import '../config/stopOnOutdatedFiles';
 
+import { readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { isClaimedByApp } from './app/incomingLinks';
@@ -10,6 +11,7 @@ import {
   PreviewUsageError,
   parsePreviewArgs,
   previewUsage,
+  storeScreenshotDir,
   type PreviewCliOptions,
 } from './cli/options';
 import { startPreview, type Preview, type SiteChoice } from './startPreview';
@@ -42,13 +44,39 @@ function describeSite(preview: Preview, site: SiteChoice): string {
     : 'no network (every host fails to resolve)';
 }
 
+/** Google Play takes phone screenshots with no side over twice the other: the longest such phone. */
+const storePhone = { width: 412, height: 824 } as const;
+
+/** The tour's shots that show the app as the phone does (the hand-out toast is the preview's own). */
+const storeShots = new Set([
+  '1-splash.png',
+  '2-home.png',
+  '4-progress-bar.png',
+  '5-error-panel.png',
+]);
+
+async function keepStoreShots(dir: string, log: (line: string) => void): Promise<void> {
+  const names = await readdir(dir);
+  await Promise.all(
+    names.filter((name) => !storeShots.has(name)).map((name) => rm(join(dir, name))),
+  );
+  log(
+    `store screenshots (${storePhone.width} × ${storePhone.height} dp): ${names.filter((name) => storeShots.has(name)).join(', ')}`,
+  );
+}
+
 async function run(options: PreviewCliOptions, log: (line: string) => void): Promise<void> {
   const projectRoot = process.cwd();
   const chromiumPath = findChromium();
   if (chromiumPath === null) throw new Error(chromiumMissingText);
   await ensureWebExport(projectRoot, log);
   const { interrupted, stop } = untilInterrupted();
-  const preview = await startPreview({ ...options, projectRoot, chromiumPath });
+  const preview = await startPreview({
+    ...options,
+    projectRoot,
+    chromiumPath,
+    ...(options.store ? { viewport: storePhone } : {}),
+  });
   preview.bridge.events.observe((event) => log(describeBridgeEvent(event)));
   log(`preview of ${describeSite(preview, options.site)}; Ctrl-C quits`);
   if (options.openUrl !== null) {
@@ -60,8 +88,11 @@ async function run(options: PreviewCliOptions, log: (line: string) => void): Pro
   }
   const closedByUser = new Promise<void>((resolve) => preview.page.once('close', () => resolve()));
   try {
+    const outDir = join(projectRoot, options.store ? storeScreenshotDir : screenshotDir);
     const work = options.headless
-      ? runTour(preview, join(projectRoot, screenshotDir), log, options.openUrl !== null)
+      ? runTour(preview, outDir, log, options.openUrl !== null).then(() =>
+          options.store ? keepStoreShots(outDir, log) : undefined,
+        )
       : closedByUser;
     await Promise.race([work, preview.bridge.exited, interrupted]);
   } finally {

@@ -12,6 +12,8 @@ import path from 'path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { fromMavenLibraries } from '../androidPermissions';
+
 import {
   appRoot,
   prebuildAndroid,
@@ -67,19 +69,16 @@ function declaredPermissions(file: string): { name: string; attributes: string }
   }));
 }
 
-/** The main manifests of every package with Android sources in node_modules. */
-function libraryManifests(): string[] {
-  const modules = path.join(appRoot, 'node_modules');
-  const packages = fs
-    .readdirSync(modules)
-    .flatMap((name) =>
-      name.startsWith('@')
-        ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
-        : [name],
-    );
-  return packages
-    .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
-    .filter((file) => fs.existsSync(file));
+/** Every library manifest in node_modules that Gradle merges into a release (src/main). */
+function libraryManifests(dir = path.join(appRoot, 'node_modules')): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory() && !['androidTest', 'test', '.bin'].includes(entry.name)) {
+      return libraryManifests(file);
+    }
+    const inMain = file.split(path.sep).slice(-3).join('/') === 'src/main/AndroidManifest.xml';
+    return entry.isFile() && inMain ? [file] : [];
+  });
 }
 
 /** One pixel of an image as RRGGBBAA (ImageMagick reads the PNG and WebP resources). */
@@ -246,13 +245,14 @@ describe('the generated Android project', () => {
     }
   });
 
-  it('asks exactly for INTERNET, and WRITE_EXTERNAL_STORAGE up to Android 9, in the merged release manifest', () => {
+  it('asks for exactly the permissions Play Console will list, WRITE_EXTERNAL_STORAGE up to Android 9', () => {
     // What prebuild shows: the main manifest, whose entries rank above every library's in the
     // manifest merger (tools:node="remove" drops a permission whoever declares it, tools:replace
-    // makes our limit win), and the libraries' manifests in node_modules. What it cannot show: the
-    // manifests inside AARs from Maven (React Native, AndroidX), read only by Gradle; AndroidX Core
-    // adds its own signature-level DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION there. The debug build
-    // type's manifest adds SYSTEM_ALERT_WINDOW for the development menu, in debug builds only.
+    // makes our limit win), and every library manifest in node_modules. What it cannot show: the
+    // manifests inside AARs from Maven (media3, AndroidX), merged by Gradle only: their
+    // permissions are listed in plugins/androidPermissions.js (fromMavenLibraries). The debug
+    // build types' manifests add SYSTEM_ALERT_WINDOW (development menu) and
+    // CHANGE_WIFI_MULTICAST_STATE (the development launcher's server search), in debug builds only.
     const main = declaredPermissions(mainDir('AndroidManifest.xml'));
     const removed = main
       .filter(({ attributes }) => attributes.includes('tools:node="remove"'))
@@ -263,9 +263,11 @@ describe('the generated Android project', () => {
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'android.permission.WAKE_LOCK',
     ]);
     const kept = main.filter(({ name }) => !removed.includes(name));
     expect(kept.map(({ name }) => name).sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
@@ -274,11 +276,21 @@ describe('the generated Android project', () => {
     expect(storage?.attributes).toContain('tools:replace="android:maxSdkVersion"');
 
     const fromLibraries = libraryManifests().flatMap(declaredPermissions);
-    const merged = new Set([...fromLibraries, ...kept].map(({ name }) => name));
+    expect(fromLibraries.length).toBeGreaterThan(0);
+    const fromMaven = fromMavenLibraries.map((name) =>
+      name.replace('${applicationId}', 'org.nemoone.app'),
+    );
+    const merged = new Set([
+      ...fromLibraries.map(({ name }) => name),
+      ...fromMaven,
+      ...kept.map(({ name }) => name),
+    ]);
     for (const name of removed) merged.delete(name);
     expect([...merged].sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'org.nemoone.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
     ]);
   });
 

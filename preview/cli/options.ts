@@ -6,6 +6,9 @@ import { parseSiteOrigin } from '../site/originProxy';
 import { defaultLoadTimeoutMs, type SiteChoice } from '../startPreview';
 import { screenshotDir } from '../tour';
 
+/** Where `--store` writes the phone screenshots for Google Play. */
+export const storeScreenshotDir = 'store/screenshots';
+
 export const previewUsage = `npm run preview -- [options]
   --live               the real site over the real network instead of the demo site
   --offline            no network at all: every host name fails to resolve
@@ -15,6 +18,8 @@ export const previewUsage = `npm run preview -- [options]
   --splash-video FILE  play FILE as the intro instead of the app's own ("missing": no intro)
   --load-timeout MS    a page whose server has not answered after MS ms times out (${defaultLoadTimeoutMs})
   --open URL           start the app as a tap on a link to URL in another app would
+  --store              headless, on a 412 × 824 phone (Google Play's longest 2:1): the tour's
+                       screenshots for the store listing go to ${storeScreenshotDir}/
 Escape or Alt+Left is the system back action; leaving the app closes the preview.`;
 
 export interface PreviewCliOptions {
@@ -23,6 +28,8 @@ export interface PreviewCliOptions {
   readonly splashVideo: SplashVideoChoice;
   readonly loadTimeoutMs: number;
   readonly openUrl: string | null;
+  /** Screenshots for the store listing: a 2:1 phone, headless. */
+  readonly store: boolean;
 }
 
 /** A wrong option: said in one line, before anything starts. */
@@ -66,10 +73,12 @@ export function parsePreviewArgs(
       'splash-video': { type: 'string' },
       'load-timeout': { type: 'string' },
       open: { type: 'string' },
+      store: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
   if (values.help) return null;
+  if (values.store && values.headful) throw new PreviewUsageError('--store runs headless');
   if (values.live && values.offline)
     throw new PreviewUsageError('--live and --offline exclude each other');
   if (values.site !== undefined && (values.live || values.offline))
@@ -82,9 +91,11 @@ export function parsePreviewArgs(
       values.site !== undefined
         ? { kind: 'site', origin: parseSiteOrigin(values.site) }
         : { kind: values.live ? 'live' : values.offline ? 'offline' : 'demo' },
-    headless: values.headless || (!values.headful && !env.DISPLAY && !env.WAYLAND_DISPLAY),
+    headless:
+      values.store || values.headless || (!values.headful && !env.DISPLAY && !env.WAYLAND_DISPLAY),
     splashVideo: splashVideoOf(values['splash-video']),
     loadTimeoutMs: timeout,
     openUrl: openUrlOf(values.open),
+    store: values.store,
   };
 }
