@@ -20,6 +20,8 @@ import {
 } from '../../src/page/messages';
 import type { A11yPage } from '../../tools/audit/a11yTypes';
 import { readSite } from '../../config/site';
+import { assetLinksPath } from '../../scripts/assetLinks';
+import { correctAssetLinks } from '../site/demoAssetLinks';
 import { siteHost } from '../../src/page/siteSettings';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
@@ -218,6 +220,12 @@ function runAudit(args: readonly string[]): Promise<{ code: number | null; stdou
 describe('the audit with --a11y', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {
   it("reports each page's violations by rule and by page, and never fails for them", async (t) => {
     const server = createServer((request, response) => {
+      // A correct App Links file, so that only the accessibility findings are in question.
+      if (request.url === assetLinksPath && correctAssetLinks.kind === 'file') {
+        response.writeHead(200, { 'content-type': correctAssetLinks.contentType });
+        response.end(correctAssetLinks.body);
+        return;
+      }
       const body = auditedPages[request.url ?? ''];
       response.writeHead(body === undefined ? 404 : 200, { 'content-type': 'text/html' });
       response.end(body ?? 'not here');
