@@ -12,7 +12,6 @@ const sources = [
   'src',
   'config',
   'images',
-  'plugins',
   'index.ts',
   'app.config.ts',
   'site.json',

@@ -8,7 +8,12 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-import { copyProject, testSiteFile, type ProjectCopy } from '../../src/testing/projectCopy';
+import {
+  copyProject,
+  stampMadeFiles,
+  testSiteFile,
+  type ProjectCopy,
+} from '../../src/testing/projectCopy';
 
 const fingerprint =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -65,13 +70,7 @@ beforeAll(() => {
     'tools',
   ]);
   // What the copy's theme and art say they were made from: the tests' own site.
-  const theme = path.join(copy.root, 'src', 'theme', 'themeColors.json');
-  const colours = JSON.parse(fs.readFileSync(theme, 'utf8'));
-  fs.writeFileSync(theme, JSON.stringify({ ...colours, madeFrom: { seedColor: '#009688' } }));
-  fs.writeFileSync(
-    path.join(copy.root, 'images', 'made-from.json'),
-    JSON.stringify({ name: 'نمونه', seedColor: '#009688' }),
-  );
+  stampMadeFiles(copy, { name: 'نمونه', seedColor: '#009688' });
 });
 afterAll(() => copy.remove());
 

@@ -210,6 +210,10 @@ describe('the generated Android project', () => {
     expect(pixel(res('mipmap-xxxhdpi', 'ic_launcher.webp'), 20, 20)).toBe('9EF2E4FF');
     expect(pixel(res('drawable-xxxhdpi', 'splashscreen_logo.png'), 576, 840)).toBe('009688FF');
     expect(project?.artOutput).toContain(
+      'Wrote src/theme/themeColors.json for seed #009688: primary #006a60 (colorPrimary), ' +
+        "primaryContainer #9ef2e4 (the launcher icon's background), surface #f4fbf8",
+    );
+    expect(project?.artOutput).toContain(
       'Wrote images/made-from.json: drawn for {"name":"نمونه","seedColor":"#009688"}',
     );
   });

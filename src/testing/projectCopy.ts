@@ -13,11 +13,12 @@ export const testSiteFile = path.join(appRoot, 'src', 'testing', 'testSite.json'
 
 export interface ProjectCopy {
   readonly root: string;
-  /** Runs `node_modules/.bin/<bin>` in the copy. */
+  /** Runs `node_modules/.bin/<bin>` in the copy, in `env` (the test's own, by default). */
   readonly run: (
     bin: string,
     args: readonly string[],
     timeoutMs: number,
+    env?: Readonly<Record<string, string | undefined>>,
   ) => SpawnSyncReturns<string>;
   readonly remove: () => void;
 }
@@ -31,16 +32,24 @@ export function copyProject(entries: readonly string[], siteText?: string): Proj
   fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
   return {
     root,
-    run: (bin, args, timeoutMs) =>
+    run: (bin, args, timeoutMs, env = process.env) =>
       spawnSync(path.join(appRoot, 'node_modules', '.bin', bin), [...args], {
         cwd: root,
         encoding: 'utf8',
         timeout: timeoutMs,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+        env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
       }),
     remove: () => {
       fs.unlinkSync(path.join(root, 'node_modules'));
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+/** Makes the copy's theme and art say they were made for `site`, without drawing them. */
+export function stampMadeFiles(copy: ProjectCopy, site: { name: string; seedColor: string }): void {
+  const theme = path.join(copy.root, 'src', 'theme', 'themeColors.json');
+  const colours = JSON.parse(fs.readFileSync(theme, 'utf8'));
+  fs.writeFileSync(theme, JSON.stringify({ ...colours, madeFrom: { seedColor: site.seedColor } }));
+  fs.writeFileSync(path.join(copy.root, 'images', 'made-from.json'), JSON.stringify(site));
 }
