@@ -37,7 +37,13 @@ export function copyProject(entries: readonly string[], siteText?: string): Proj
         cwd: root,
         encoding: 'utf8',
         timeout: timeoutMs,
-        env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+        env: {
+          NODE_ENV: process.env.NODE_ENV,
+          ...env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_NO_GIT_STATUS: '1',
+        },
       }),
     remove: () => {
       fs.unlinkSync(path.join(root, 'node_modules'));
