@@ -35,9 +35,19 @@ export interface PreviewCliOptions {
 /** A wrong option: said in one line, before anything starts. */
 export class PreviewUsageError extends Error {}
 
+/** Parsed, not URL.canParse: Node 20's answers false for some valid URLs after many calls. */
+function isAddress(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function openUrlOf(text: string | undefined): string | null {
   if (text === undefined) return null;
-  if (!URL.canParse(text)) {
+  if (!isAddress(text)) {
     throw new PreviewUsageError(
       `--open takes a whole address, such as https://example.org/page (got "${text}")`,
     );
