@@ -43,6 +43,7 @@ async function timeEach(urls: readonly string[], decide: (url: string) => unknow
 const stubLauncher: UrlLauncher = {
   canLaunchUrl: () => Promise.resolve(false),
   launchUrl: () => Promise.resolve(),
+  openInBrowser: () => Promise.resolve(),
 };
 
 export async function benchDecision(count = 100_000): Promise<DecisionFigures> {

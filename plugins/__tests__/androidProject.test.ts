@@ -98,7 +98,7 @@ async function strings(): Promise<Record<string, string>> {
 }
 
 beforeAll(() => {
-  project = prebuildAndroid();
+  project = prebuildAndroid({ drawArt: true });
   projectRoot = project.root;
   prebuildOutput = project.output;
 }, prebuildTimeoutMs + 10_000);

@@ -1,11 +1,12 @@
 // Runs the README's steps for a changed site on a throwaway copy of the app: the tests' own site
 // (src/testing/testSite.json) as its site.json, `npm run make-assets`' script for its colours
 // and art, then `npm run prebuild`'s script for Android, so tests read the project an
-// organisation would get. Needs Chromium and ffmpeg for the art, no Android SDK; the template is
-// the one postinstall pinned.
+// organisation would get. Drawing the art needs Chromium and ffmpeg and takes about 10 s: tests
+// that do not look at the icons take make-theme's colours only, the art as it is marked as made
+// for the tests' site. No Android SDK; the template is the one postinstall pinned.
 import path from 'path';
 
-import { appRoot, copyProject } from '../../src/testing/projectCopy';
+import { appRoot, copyProject, stampMadeFiles } from '../../src/testing/projectCopy';
 
 export { appRoot };
 
@@ -18,6 +19,7 @@ const configEntries = [
   'config',
   'package.json',
   'plugins',
+  'native/app',
   'images',
   'scripts',
   'preview/chromium/findChromium.ts',
@@ -35,17 +37,22 @@ export interface PrebuiltProject {
   readonly androidFile: (...parts: string[]) => string;
   /** A path inside the generated `android/app/src/main`. */
   readonly mainFile: (...parts: string[]) => string;
-  /** What the art script and the prebuild script printed. */
+  /** What make-assets (or make-theme alone) printed, and the prebuild script. */
   readonly artOutput: string;
   readonly output: string;
   readonly remove: () => void;
 }
 
 /** Generates the Android project in a temporary directory; throws with the scripts' own output. */
-export function prebuildAndroid(): PrebuiltProject {
+export function prebuildAndroid({ drawArt = false } = {}): PrebuiltProject {
   const copy = copyProject(configEntries);
   const started = Date.now();
-  const art = copy.run('tsx', ['scripts/make-assets.ts'], prebuildTimeoutMs);
+  if (!drawArt) stampMadeFiles(copy, { name: 'نمونه', seedColor: '#009688' });
+  const art = copy.run(
+    'tsx',
+    [`scripts/${drawArt ? 'make-assets' : 'make-theme'}.ts`],
+    prebuildTimeoutMs,
+  );
   const result =
     art.status === 0
       ? copy.run('tsx', ['scripts/prebuild.ts'], prebuildTimeoutMs - (Date.now() - started))

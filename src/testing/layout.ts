@@ -1,6 +1,8 @@
 // Lays a rendered React Native tree out with Yoga, the flexbox engine React Native itself lays
 // views out with (its C++ copy in react-native/ReactCommon/yoga; here the engine's own npm build),
-// so that a test can check where things land instead of which styles they were given.
+// so that a test can check where things land instead of which styles they were given. Yoga is set
+// up as React Native sets it up (YogaLayoutableShadowNode.cpp): every erratum on, and rounding to
+// the screen's pixels when a test gives their size.
 // Text has no font here: a line of text is modelled as `charEm` of its font size per character
 // (a glyph in the icon fonts' private-use area: one em), and wraps at spaces.
 import { StyleSheet, type TextStyle } from 'react-native';
@@ -9,6 +11,7 @@ import {
   Direction,
   Display,
   Edge,
+  Errata,
   FlexDirection,
   Gutter,
   Justify,
@@ -43,6 +46,32 @@ export interface LayoutScreen {
   readonly height: number;
   /** The system's font scale, which grows text that allows it (sp). */
   readonly fontScale: number;
+}
+
+export interface Edges {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface LayoutOptions {
+  /** Screen pixels per logical pixel, which Yoga rounds frames to; none when not given. */
+  readonly pointScaleFactor?: number;
+  /** Padding of the view that holds the tree (on Android the activity's content view). */
+  readonly padding?: Edges;
+  /**
+   * Padding that native code gives a view from where the view lands (a safe-area view measures
+   * itself against the window): the tree is laid out without it, then again with it.
+   */
+  readonly nativePadding?: (element: RenderedElement, frame: Frame) => Edges | null;
+}
+
+function setPadding(node: Node, padding: Edges): void {
+  node.setPadding(Edge.Top, padding.top);
+  node.setPadding(Edge.Right, padding.right);
+  node.setPadding(Edge.Bottom, padding.bottom);
+  node.setPadding(Edge.Left, padding.left);
 }
 
 /** The average advance of a character, in ems: a model of the phone's Persian and Latin fonts. */
@@ -230,12 +259,16 @@ export interface Layout {
 export async function layOut(
   tree: RenderedElement | RenderedElement[] | null,
   screen: LayoutScreen,
+  options: LayoutOptions = {},
 ): Promise<Layout> {
   const engine = await (yoga ??= loadYoga());
+  const config = engine.Config.create();
+  config.setErrata(Errata.All);
+  if (options.pointScaleFactor !== undefined) config.setPointScaleFactor(options.pointScaleFactor);
   const nodes = new Map<RenderedElement, Node>();
   const order: RenderedElement[] = [];
   const build = (element: RenderedElement): Node => {
-    const node = engine.Node.create();
+    const node = engine.Node.create(config);
     const style = (StyleSheet.flatten(element.props.style as Style) ?? {}) as Style;
     applyStyle(node, style);
     nodes.set(element, node);
@@ -249,9 +282,10 @@ export async function layOut(
     }
     return node;
   };
-  const root = engine.Node.create();
+  const root = engine.Node.create(config);
   root.setWidth(screen.width);
   root.setHeight(screen.height);
+  if (options.padding) setPadding(root, options.padding);
   const top = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
   for (const element of top) root.insertChild(build(element), root.getChildCount());
   root.calculateLayout(screen.width, screen.height, Direction.LTR);
@@ -271,7 +305,17 @@ export async function layOut(
     }
   };
   for (const element of top) walk(element, 0, 0);
+  const { nativePadding } = options;
+  if (nativePadding) {
+    for (const element of order) {
+      const padding = nativePadding(element, frames.get(element)!);
+      if (padding) setPadding(nodes.get(element)!, padding);
+    }
+    root.calculateLayout(screen.width, screen.height, Direction.LTR);
+    for (const element of top) walk(element, 0, 0);
+  }
   root.freeRecursive();
+  engine.Config.destroy(config);
 
   return {
     frameOf: (element) => {

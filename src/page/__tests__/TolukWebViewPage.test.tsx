@@ -126,13 +126,28 @@ describe('progress bar and error panel', () => {
     expect(platform.webView.reloads).toBe(1);
   });
 
-  it('opens the home page in the browser whichever page failed', async () => {
+  it('opens the home page in the default browser whichever page failed, never as a link', async () => {
     await renderPage();
     platform.webView.follow(`https://www.${siteHost}/news/1`);
     act(() => delegate().onWebResourceError(failure(-10)));
     await press(openInBrowserButtonLabel);
-    expect(platform.launcher.opened).toEqual([homeUrl]);
+    // A link to the site would come back to this app, which the site's verified links claim.
+    expect(platform.launcher.openedInBrowser).toEqual(['https://nemoone.example/']);
+    expect(platform.launcher.opened).toEqual([]);
     expect(shows('error-panel')).toBe(true);
+  });
+
+  it('says the link cannot be opened when the phone has no browser', async () => {
+    platform.launcher.browserError = new Error(
+      'No Activity found to handle intent { https://nemoone.example/ }',
+    );
+    await renderPage();
+    act(() => delegate().onWebResourceError(failure(-2)));
+    await press(openInBrowserButtonLabel);
+    expect(screen.getByText('نمی\u200cتوان لینک را باز کرد')).toBeTruthy();
+    expect(platform.log).toContain(
+      'خطا در باز کردن لینک: No Activity found to handle intent { https://nemoone.example/ }',
+    );
   });
 
   it('shows the icon, the message with its line breaks, then retry left of open-in-browser', async () => {
