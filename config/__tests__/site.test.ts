@@ -12,7 +12,7 @@ const good = {
   androidPackage: 'org.kooche.app',
   version: '1.0.0',
   versionCode: 1,
-  seedColor: '#2196F3',
+  seedColor: '#795548',
 };
 
 function failure(change: Record<string, unknown>): string {
