@@ -121,6 +121,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       headless: options.headless,
       hostRules: options.site.kind === 'offline' ? noHostResolves : (demoParts?.hostRules ?? null),
       trustedSpki: demoParts?.spki ?? null,
+      appOrigin,
     });
     closers.push(() => browser.close());
     const context = await browser.newContext(phoneContextOptions);

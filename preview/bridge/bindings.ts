@@ -1,16 +1,17 @@
-import type { CDPSession } from 'playwright-core';
+import type { DevToolsSession } from './devToolsSession';
 
 type OnCall = (frameId: string, payload: string) => void;
 
 /**
  * DevTools bindings in the pages' own worlds, each call tagged with the frame that made it, so a
- * call is taken only from the frame it belongs to.
+ * call is taken only from the frame it belongs to. One per session: execution context ids are
+ * the session's own.
  */
 export class Bindings {
   private readonly frameOfContext = new Map<number, string>();
   private readonly handlers = new Map<string, OnCall>();
 
-  constructor(private readonly session: CDPSession) {
+  constructor(private readonly session: DevToolsSession) {
     session.on('Runtime.executionContextCreated', ({ context }) => {
       const aux = (context.auxData ?? {}) as Record<string, unknown>;
       if (aux.isDefault === true && typeof aux.frameId === 'string') {

@@ -19,6 +19,7 @@ import { createSiteReportHandler } from './siteReports';
 import { toast } from './toast';
 import { WebViewDriver } from './webViewDriver';
 import { WebViewFrame } from './webViewFrame';
+import { WebViewSessions } from './webViewSessions';
 import { appBindingName, siteBindingName } from '../../src/platform/preview/previewBridge.types';
 import { createAppPageServer, type AppPageFiles } from '../app/appPageServer';
 
@@ -66,30 +67,33 @@ export async function attachBridge(
   const problem = (error: unknown) => {
     if (!closing) events.push({ kind: 'problem', text: String(error) });
   };
-  const bindings = new Bindings(session);
-  await Promise.all([
-    session.send('Page.enable'),
-    session.send('Network.enable'),
-    bindings.enable(),
-  ]);
-
   const frame = new WebViewFrame(session);
+  // Until the app has named its web view, the page's one frame is taken for it.
+  const sessions = new WebViewSessions(
+    session,
+    problem,
+    (targetId) => frame.id === null || frame.isWebView(targetId),
+  );
+  // Each session that sees the web view, the page's and the frame's own, is set up alike.
+  await sessions.everySession(async (each) => {
+    await Promise.all([each.send('Page.enable'), each.send('Network.enable')]);
+  });
   await frame.findAppPage();
   const app = createAppChannel(session);
   const own = new OwnNavigations();
-  const history = new WebViewHistory(session, frame, problem);
-  session.on('Page.navigatedWithinDocument', ({ frameId }) => {
+  const history = new WebViewHistory(sessions, frame, problem);
+  sessions.on('Page.navigatedWithinDocument', ({ frameId }) => {
     if (frame.isWebView(frameId)) own.endHistoryStep();
   });
   // The tracker reports a time-out and the driver then shows it; each needs the other.
   const timeoutPage = { show: (_url: string): void => undefined };
   const tracker = new LoadTracker({
-    ...{ session, frame, app, events },
+    ...{ sessions, frame, app, events },
     timeoutMs: options.loadTimeoutMs,
     onNoAnswer: (url) => timeoutPage.show(url),
   });
   const driver = new WebViewDriver(
-    session,
+    sessions,
     frame,
     tracker,
     own,
@@ -99,8 +103,8 @@ export async function attachBridge(
   );
   timeoutPage.show = (url) => driver.showTimeoutPage(url);
   const interceptor = new NavigationInterceptor({
-    ...{ session, frame, app, tracker, own, driver, events },
-    serveAppPage: createAppPageServer(session, options.appFiles),
+    ...{ sessions, frame, app, tracker, own, driver, events },
+    serveAppPage: createAppPageServer(options.appFiles),
     appOrigin: options.appOrigin,
   });
   const launcher = new PreviewLauncher(events, (text) => toast(session, text));
@@ -108,18 +112,22 @@ export async function attachBridge(
 
   observePage(page, events, options.appOrigin);
   const onAppCall = createAppCallHandler({
-    ...{ session, events, frame, app, driver, history, launcher, exit },
+    ...{ sessions, events, frame, app, driver, history, launcher, exit },
     userAgent: options.userAgent,
   });
   const onSiteReport = createSiteReportHandler({ interceptor, driver, app, events });
   // A call counts only from the frame it belongs to; the site cannot call the app's platform.
-  await bindings.add(appBindingName, (frameId, payload) => {
-    const call = asAppCall(payload);
-    if (call !== null && frame.isAppPage(frameId)) onAppCall(call);
-  });
-  await bindings.add(siteBindingName, (frameId, payload) => {
-    const report = asSiteReport(payload);
-    if (report !== null && frame.isWebView(frameId)) onSiteReport(report);
+  await sessions.everySession(async (each) => {
+    const bindings = new Bindings(each);
+    await bindings.enable();
+    await bindings.add(appBindingName, (frameId, payload) => {
+      const call = asAppCall(payload);
+      if (call !== null && frame.isAppPage(frameId)) onAppCall(call);
+    });
+    await bindings.add(siteBindingName, (frameId, payload) => {
+      const report = asSiteReport(payload);
+      if (report !== null && frame.isWebView(frameId)) onSiteReport(report);
+    });
   });
   await context.addInitScript({
     content: callSource(siteInitScript, {
@@ -128,6 +136,7 @@ export async function attachBridge(
     }),
   });
   await interceptor.enable();
+  await sessions.enable();
   const { targetInfo } = await session.send('Target.getTargetInfo');
   const browser = context.browser();
   const popups =

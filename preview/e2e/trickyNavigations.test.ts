@@ -98,6 +98,15 @@ describe(
         }
       }
 
+      it("runs in the web view's renderer, which is not the app page's", async () => {
+        const frame = await embed();
+        const context = app.preview.context;
+        // Playwright gives a frame a session of its own only when it runs in another renderer
+        // than its parent: the web view apart from the app page, its frame inside the web view.
+        await context.newCDPSession(app.webView()).then((session) => session.detach());
+        await assert.rejects(context.newCDPSession(frame), /does not have a separate CDP session/);
+      });
+
       const cases: [string, string, string][] = [
         ['a target=_blank link', '#tab', urls.tab],
         ['window.open', '#open', urls.opened],
