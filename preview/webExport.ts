@@ -5,7 +5,7 @@ import { join } from 'node:path';
 /** Where the preview finds the app's web build. */
 export const webExportDir = 'dist/web';
 
-/** What the web build is made from. */
+/** What the web build is made from: the code, its settings, and the packages as installed. */
 const sources = [
   'src',
   'config',
@@ -14,7 +14,10 @@ const sources = [
   'app.config.ts',
   'site.json',
   'package.json',
+  'package-lock.json',
+  'patches',
   'babel.config.js',
+  'metro.config.js',
 ];
 const ignored = new Set(['__tests__', 'node_modules']);
 
