@@ -7,6 +7,7 @@ import { ErrorPanel } from './ErrorPanel';
 import { ProgressBarLayer } from './ProgressBarLayer';
 import { PullListener } from './PullListener';
 import { SnackBarHost } from './SnackBarHost';
+import { useFirstFrameMark } from './firstFrameMark';
 import type { _TolukWebViewPageState } from './TolukWebViewPageState';
 import type { PageView } from './pageView';
 import { SnackBarQueue } from './snackBarQueue';
@@ -79,8 +80,12 @@ interface PageLayersProps {
   readonly view: PageView;
 }
 
-/** The stack inside the safe area: the content layer, and the intro over it while it lasts. */
+/**
+ * The stack inside the safe area: the content layer, and the intro over it while it lasts. Its
+ * first commit is the app's first frame (the intro over the loading web view), which it marks.
+ */
 function PageLayers({ state, view }: PageLayersProps) {
+  useFirstFrameMark();
   const keyboardInset = useKeyboardInset();
   return (
     <View style={styles.fill}>
