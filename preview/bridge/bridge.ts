@@ -117,17 +117,20 @@ export async function attachBridge(
   });
   const onSiteReport = createSiteReportHandler({ interceptor, driver, app, events });
   // A call counts only from the frame it belongs to; the site cannot call the app's platform.
+  // A frame's own session is held paused until these are in place: sent at once, not in turn.
   await sessions.everySession(async (each) => {
     const bindings = new Bindings(each);
-    await bindings.enable();
-    await bindings.add(appBindingName, (frameId, payload) => {
-      const call = asAppCall(payload);
-      if (call !== null && frame.isAppPage(frameId)) onAppCall(call);
-    });
-    await bindings.add(siteBindingName, (frameId, payload) => {
-      const report = asSiteReport(payload);
-      if (report !== null && frame.isWebView(frameId)) onSiteReport(report);
-    });
+    await Promise.all([
+      bindings.enable(),
+      bindings.add(appBindingName, (frameId, payload) => {
+        const call = asAppCall(payload);
+        if (call !== null && frame.isAppPage(frameId)) onAppCall(call);
+      }),
+      bindings.add(siteBindingName, (frameId, payload) => {
+        const report = asSiteReport(payload);
+        if (report !== null && frame.isWebView(frameId)) onSiteReport(report);
+      }),
+    ]);
   });
   await context.addInitScript({
     content: callSource(siteInitScript, {
