@@ -133,7 +133,13 @@ function againstGoal(
 
 /** From the web view's navigation start (the document request) to the site's first content. */
 export const siteOwnLoad = (run: StartRun) => run.siteFcpMs - run.webViewStartMs;
-export const requestAfterFirstFrame = (run: StartRun) => run.webViewRequestMs - run.firstFrameMs;
+/**
+ * From the first frame painted to the web view's request: the request is to go out right after
+ * the frame is on screen, not to wait for anything else of the app's. (The painted frame is the
+ * one the mark names, so no style of the page's can move it.)
+ */
+export const requestAfterFirstFrame = (run: StartRun) =>
+  run.webViewRequestMs - run.firstFramePaintedMs;
 
 function startupRows({ app, tab, pausedTab, blank }: StartupRuns): Row[] {
   const leads = app.map(requestAfterFirstFrame);
@@ -178,7 +184,7 @@ function startupRows({ app, tab, pausedTab, blank }: StartupRuns): Row[] {
       ...{ pick: fcp, pickReference: fcp, goalRatio: null },
     }),
     againstGoal(
-      'web view request after first frame',
+      'web view request after first frame painted',
       'ms',
       summarize(leads),
       worded(summarize(leads)),

@@ -181,8 +181,8 @@ function memoryNote(row: Row, { startup }: BenchResults): string {
     `${said(row)} (goal ratio ≤ ${goals.memoryRatio}). Read ${splashCapMs / 1000} s after the start`,
     `in both apps: the app page's renderer holds ${mib(page)} against the blank app's`,
     `${mib(blankPage)}, the web view's ${mib(webView)} against ${mib(blankWebView)} (the site in a`,
-    `bare tab: ${mib(of(tab, (run) => footprint(run.memory)))}, a page's own renderer with its`,
-    `screen-sized layers). ${settledAfterIntroMs / 1000} s later the app's two hold ${mib(settled)}.`,
+    `bare tab: ${mib(of(tab, (run) => footprint(run.memory)))}, in a page's own renderer).`,
+    `${settledAfterIntroMs / 1000} s later the app's two hold ${mib(settled)}.`,
   ].join(' ');
 }
 
@@ -194,14 +194,15 @@ function requestNote(runs: readonly AppRun[], blank: readonly BlankRun[]): strin
   const within = runs.filter(
     (run) => requestAfterFirstFrame(run) <= goals.requestAfterFirstFrameMs,
   );
-  const toStart = of(runs, (run) => run.webViewStartMs - run.firstFrameMs);
+  const fromMark = (run: StartRun) => run.webViewRequestMs - run.firstFrameMs;
   const toRequest = of(runs, (run) => run.webViewRequestMs - run.webViewStartMs);
   return [
-    `web view request after the app's first-frame mark: median`,
+    `web view request after the app's first frame painted: median`,
     `${ms(of(runs, requestAfterFirstFrame))}, within ${goals.requestAfterFirstFrameMs} ms in`,
-    `${within.length} of ${runs.length} runs; ${ms(toStart)} from the mark to the web`,
-    `view's navigation start, ${ms(toRequest)} from there to the request (the blank app's`,
-    `web view: ${ms(of(blank, requestAfterFirstFrame))} after its mark).`,
+    `${within.length} of ${runs.length} runs (${ms(of(runs, fromMark))} after the first-frame`,
+    `mark; the blank app's ${ms(of(blank, requestAfterFirstFrame))} after its frame painted,`,
+    `${ms(of(blank, fromMark))} after its mark); ${ms(toRequest)} from the web view's navigation`,
+    `start to the request.`,
   ].join(' ');
 }
 
