@@ -9,9 +9,9 @@ import path from 'path';
 import { SiteSettingsError, readSite } from '../site';
 
 const good = {
-  host: 'morvadel.example',
-  name: 'Morvadel',
-  androidPackage: 'org.morvadel.app',
+  host: 'kooche.example',
+  name: 'Kooche',
+  androidPackage: 'org.kooche.app',
   version: '1.0.0',
   versionCode: 1,
   seedColor: '#2196F3',
@@ -31,57 +31,58 @@ describe('readSite', () => {
   it('reads the settings and derives the two hosts and the home page', () => {
     expect(readSite(good)).toEqual({
       ...good,
-      hosts: ['morvadel.example', 'www.morvadel.example'],
-      homeUrl: 'https://morvadel.example/',
+      hosts: ['kooche.example', 'www.kooche.example'],
+      homeUrl: 'https://kooche.example/',
     });
   });
 
-  it('reads site.json itself by default', () => {
-    expect(readSite()).toMatchObject({ host: 'morvadel.example', name: 'Morvadel' });
+  it('holds a valid site.json, the one the app is built from', () => {
+    const file = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../site.json'), 'utf8'));
+    expect(() => readSite(file)).not.toThrow();
   });
 
   it.each([
     [
       'a host with a scheme',
-      { host: 'https://morvadel.example' },
-      'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "https://morvadel.example")',
+      { host: 'https://kooche.example' },
+      'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "https://kooche.example")',
     ],
     [
       'a host with a path',
-      { host: 'morvadel.example/app' },
-      'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "morvadel.example/app")',
+      { host: 'kooche.example/app' },
+      'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "kooche.example/app")',
     ],
     [
       'a host with a port',
-      { host: 'morvadel.example:8443' },
-      'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "morvadel.example:8443")',
+      { host: 'kooche.example:8443' },
+      'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "kooche.example:8443")',
     ],
     [
       'an upper-case host',
-      { host: 'Morvadel.Example' },
-      'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "Morvadel.Example")',
+      { host: 'Kooche.Example' },
+      'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "Kooche.Example")',
     ],
     [
       'a host with "www."',
-      { host: 'www.morvadel.example' },
-      'site.json: "host" must be the bare host without "www." (got "www.morvadel.example")',
+      { host: 'www.kooche.example' },
+      'site.json: "host" must be the bare host without "www." (got "www.kooche.example")',
     ],
     ['an empty name', { name: '' }, 'site.json: "name" must be a non-empty text'],
     ['a blank name', { name: '   ' }, 'site.json: "name" must be a non-empty text'],
     [
       'a package of one part',
-      { androidPackage: 'morvadel' },
-      'site.json: "androidPackage" must be a Java package name such as "org.example.app" (got "morvadel")',
+      { androidPackage: 'kooche' },
+      'site.json: "androidPackage" must be a Java package name such as "org.example.app" (got "kooche")',
     ],
     [
       'a package with a hyphen',
-      { androidPackage: 'org.morvadel-app.app' },
-      'site.json: "androidPackage" must be a Java package name such as "org.example.app" (got "org.morvadel-app.app")',
+      { androidPackage: 'org.kooche-app.app' },
+      'site.json: "androidPackage" must be a Java package name such as "org.example.app" (got "org.kooche-app.app")',
     ],
     [
       'a package part starting with a digit',
-      { androidPackage: 'org.1morvadel.app' },
-      'site.json: "androidPackage" must be a Java package name such as "org.example.app" (got "org.1morvadel.app")',
+      { androidPackage: 'org.1kooche.app' },
+      'site.json: "androidPackage" must be a Java package name such as "org.example.app" (got "org.1kooche.app")',
     ],
     [
       'a package with a Java keyword',
@@ -118,7 +119,7 @@ describe('readSite', () => {
 describe('the app config', () => {
   it('fails on a bad site.json with the line naming the field', () => {
     const appRoot = path.resolve(__dirname, '../..');
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'morvadel-site-'));
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kooche-site-'));
     try {
       for (const entry of [
         'app.config.ts',
@@ -133,7 +134,7 @@ describe('the app config', () => {
       fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
       fs.writeFileSync(
         path.join(root, 'site.json'),
-        JSON.stringify({ ...good, host: 'https://morvadel.example/' }),
+        JSON.stringify({ ...good, host: 'https://kooche.example/' }),
       );
       const result = spawnSync(
         path.join(appRoot, 'node_modules', '.bin', 'expo'),
@@ -147,7 +148,7 @@ describe('the app config', () => {
       );
       expect(result.status).not.toBe(0);
       expect(result.stderr).toContain(
-        'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "https://morvadel.example/")',
+        'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "https://kooche.example/")',
       );
     } finally {
       fs.unlinkSync(path.join(root, 'node_modules'));

@@ -11,14 +11,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { TestPreview, projectRoot, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
-import { waitForLayer } from './screenRecorder';
+import { waitForLayer } from '../driver/screenRecorder';
 import {
   hostLookupText,
   openInBrowserButtonLabel,
   retryButtonLabel,
   splashSkipLabel,
 } from '../../src/page/messages';
-import type { A11yPage } from '../audit/a11yTypes';
+import type { A11yPage } from '../../tools/audit/a11yTypes';
 import { siteHost } from '../../src/page/siteSettings';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
@@ -203,13 +203,20 @@ const auditedPages: Record<string, string> = {
 };
 
 function runAudit(args: readonly string[]): Promise<{ code: number | null; stdout: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'preview/audit/cli.ts', ...args], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'tools/audit/cli.ts', ...args], {
     cwd: projectRoot,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let stdout = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout })));
+  // A hung audit is killed well inside the test's own time, so the run ends and says so.
+  const guard = setTimeout(() => child.kill('SIGKILL'), testTimeoutMs / 2);
+  return new Promise((resolve) =>
+    child.once('close', (code) => {
+      clearTimeout(guard);
+      resolve({ code, stdout });
+    }),
+  );
 }
 
 describe('the audit with --a11y', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorPanel } from './ErrorPanel';
 import { ProgressBarLayer } from './ProgressBarLayer';
@@ -13,7 +13,6 @@ import type { PageView } from './pageView';
 import { SnackBarQueue } from './snackBarQueue';
 import { usePageState } from './usePageState';
 import type { PageContext, PagePlatform, ScreenSize } from '../platform/Platform.types';
-import { useSoftKeyboardHeight } from '../platform/keyboard/SoftKeyboard';
 import { WebViewHost } from '../platform/webview/WebViewHost';
 import { pagePlatform } from '../platform/pagePlatform';
 import { recordUserActivation } from '../platform/system/userActivation';
@@ -41,16 +40,6 @@ function useScreenSize(): ScreenSize {
     return () => subscription.remove();
   }, []);
   return size;
-}
-
-/**
- * How far the keyboard reaches into the safe area: the content layer ends above the keyboard by
- * this much.
- */
-function useKeyboardInset(): number {
-  const keyboardHeight = useSoftKeyboardHeight();
-  const { bottom } = useSafeAreaInsets();
-  return Math.max(0, keyboardHeight - bottom);
 }
 
 function createPageContext(snackBars: SnackBarQueue): PageContext {
@@ -81,20 +70,17 @@ interface PageLayersProps {
 }
 
 /**
- * The stack inside the safe area: the content layer, and the intro over it while it lasts. Its
+ * The stack inside the safe area: the content layer, and the intro over it while it lasts. While
+ * the soft keyboard shows, the activity's content view ends at its top edge
+ * (plugins/withKeyboardInset.js), so the safe area, and the web view in it, end there too. Its
  * first commit is the app's first frame (the intro over the loading web view), which it marks.
  */
 function PageLayers({ state, view }: PageLayersProps) {
   useFirstFrameMark();
-  const keyboardInset = useKeyboardInset();
   return (
     <View style={styles.fill}>
       {/* Under the intro, screen readers must not walk into the page it covers. */}
-      <View
-        testID="content-layer"
-        aria-hidden={view.splash !== null}
-        style={[styles.fill, { paddingBottom: keyboardInset }]}
-      >
+      <View testID="content-layer" aria-hidden={view.splash !== null} style={styles.fill}>
         <PullListener
           onPointerDown={state._onPointerDown}
           onPointerMove={state._onPointerMove}

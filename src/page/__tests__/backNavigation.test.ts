@@ -13,11 +13,11 @@ describe('back', () => {
   it('walks back through the history, then leaves the app', async () => {
     const page = startPage();
     const { webView, exits } = page.platform;
-    webView.follow('https://morvadel.example/a');
-    webView.follow('https://www.morvadel.example/b');
+    webView.follow('https://nemoone.example/a');
+    webView.follow('https://www.nemoone.example/b');
     await back(page);
     await back(page);
-    expect(webView.history).toEqual(['https://morvadel.example/']);
+    expect(webView.history).toEqual(['https://nemoone.example/']);
     expect(exits.count).toBe(0);
     await back(page);
     expect(exits.count).toBe(1);
@@ -32,15 +32,15 @@ describe('back', () => {
 
   it('adds nothing to the history for a link handed out', async () => {
     const page = startPage();
-    page.platform.webView.follow('https://morvadel.example/a');
+    page.platform.webView.follow('https://nemoone.example/a');
     page.platform.webView.follow('https://example.org/');
     await back(page);
-    expect(page.platform.webView.history).toEqual(['https://morvadel.example/']);
+    expect(page.platform.webView.history).toEqual(['https://nemoone.example/']);
   });
 
   it('goes back with the error panel showing', async () => {
     const page = startPage();
-    page.platform.webView.follow('https://morvadel.example/a');
+    page.platform.webView.follow('https://nemoone.example/a');
     page.platform.webView.delegateOrThrow.onWebResourceError({ errorCode: -6, description: 'x' });
     await back(page);
     expect(page.platform.webView.calls).toContain('goBack');

@@ -5,7 +5,7 @@ import { createState } from '../TolukWebViewPageState';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const home = 'https://morvadel.example/';
+const home = 'https://nemoone.example/';
 
 /** The page set up on fakes, the platform first saying `initial` about the starting link. */
 function startWith(initial: InitialLink) {
@@ -33,22 +33,22 @@ describe('the app started by a link', () => {
     ['no link', null, [home], []],
     [
       'a link to the site',
-      'https://www.morvadel.example/news?id=7#top',
-      ['https://www.morvadel.example/news?id=7#top'],
+      'https://www.nemoone.example/news?id=7#top',
+      ['https://www.nemoone.example/news?id=7#top'],
       [],
     ],
     [
       'a link to the bare host',
-      'https://morvadel.example/about',
-      ['https://morvadel.example/about'],
+      'https://nemoone.example/about',
+      ['https://nemoone.example/about'],
       [],
     ],
     ['a link to another host', 'https://example.org/page', [home], ['https://example.org/page']],
     [
       'a link to another subdomain',
-      'https://shop.morvadel.example/',
+      'https://shop.nemoone.example/',
       [home],
-      ['https://shop.morvadel.example/'],
+      ['https://shop.nemoone.example/'],
     ],
   ])(
     '%s: the first load is requested at once, in the set-up',
@@ -73,12 +73,12 @@ describe('the app started by a link', () => {
   it('a malformed link: the home page loads and one debug line says why', async () => {
     const { platform, context } = startWith({
       known: true,
-      url: 'https://morvadel.example:99999/x',
+      url: 'https://nemoone.example:99999/x',
     });
     expect(platform.webView.loadedUrls).toEqual([home]);
     await flushMicrotasks();
     expect(platform.log).toEqual([
-      'Incoming link error: malformed URL https://morvadel.example:99999/x',
+      'Incoming link error: malformed URL https://nemoone.example:99999/x',
     ]);
     expect(platform.launcher.asked).toEqual([]);
     expect(context.snackBars).toEqual([]);
@@ -89,11 +89,11 @@ describe('the app started by a link', () => {
     const { platform } = startWith(initial);
     expect(platform.webView.loadedUrls).toEqual([]);
     jest.advanceTimersByTime(30);
-    answer('https://morvadel.example/events/12');
+    answer('https://nemoone.example/events/12');
     await flushMicrotasks();
-    expect(platform.webView.loadedUrls).toEqual(['https://morvadel.example/events/12']);
+    expect(platform.webView.loadedUrls).toEqual(['https://nemoone.example/events/12']);
     jest.advanceTimersByTime(5000);
-    expect(platform.webView.loadedUrls).toEqual(['https://morvadel.example/events/12']);
+    expect(platform.webView.loadedUrls).toEqual(['https://nemoone.example/events/12']);
   });
 
   it('loads the home page after 1 s without an answer; a link answered later still opens', async () => {
@@ -103,9 +103,9 @@ describe('the app started by a link', () => {
     expect(platform.webView.loadedUrls).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(platform.webView.loadedUrls).toEqual([home]);
-    answer('https://morvadel.example/late');
+    answer('https://nemoone.example/late');
     await flushMicrotasks();
-    expect(platform.webView.loadedUrls).toEqual([home, 'https://morvadel.example/late']);
+    expect(platform.webView.loadedUrls).toEqual([home, 'https://nemoone.example/late']);
   });
 
   it('loads the home page at once when the platform cannot tell, with one debug line', async () => {
@@ -122,20 +122,20 @@ describe('the app started by a link', () => {
   it('a link that arrives while the first answer is awaited wins over it', async () => {
     const { initial, answer } = pendingAnswer();
     const { platform } = startWith(initial);
-    platform.incomingLinks.arrive('https://morvadel.example/newer');
-    answer('https://morvadel.example/older');
+    platform.incomingLinks.arrive('https://nemoone.example/newer');
+    answer('https://nemoone.example/older');
     jest.advanceTimersByTime(2000);
     await flushMicrotasks();
-    expect(platform.webView.loadedUrls).toEqual(['https://morvadel.example/newer']);
+    expect(platform.webView.loadedUrls).toEqual(['https://nemoone.example/newer']);
   });
 });
 
 describe('a link that reaches the running app', () => {
   it('a link to the site loads in the web view, as the page own request', async () => {
     const { platform } = startWith({ known: true, url: null });
-    platform.incomingLinks.arrive('https://www.morvadel.example/news/3');
+    platform.incomingLinks.arrive('https://www.nemoone.example/news/3');
     await flushMicrotasks();
-    expect(platform.webView.loadedUrls).toEqual([home, 'https://www.morvadel.example/news/3']);
+    expect(platform.webView.loadedUrls).toEqual([home, 'https://www.nemoone.example/news/3']);
     expect(platform.launcher.asked).toEqual([]);
   });
 
@@ -143,13 +143,13 @@ describe('a link that reaches the running app', () => {
     ['another host', 'https://example.org/x', ['https://example.org/x']],
     [
       'another subdomain',
-      'https://cdn.morvadel.example/a.pdf',
-      ['https://cdn.morvadel.example/a.pdf'],
+      'https://cdn.nemoone.example/a.pdf',
+      ['https://cdn.nemoone.example/a.pdf'],
     ],
     [
       'a look-alike host',
-      'https://morvadel.example.evil.test/',
-      ['https://morvadel.example.evil.test/'],
+      'https://nemoone.example.evil.test/',
+      ['https://nemoone.example.evil.test/'],
     ],
   ])('a link to %s goes to another app, and nothing loads', async (_name, url, opened) => {
     const { platform } = startWith({ known: true, url: null });
@@ -161,11 +161,11 @@ describe('a link that reaches the running app', () => {
 
   it('a malformed link: one debug line, nothing loads or leaves the app', async () => {
     const { platform, context } = startWith({ known: true, url: null });
-    platform.incomingLinks.arrive('https://[morvadel.example/');
+    platform.incomingLinks.arrive('https://[nemoone.example/');
     await flushMicrotasks();
     expect(platform.webView.loadedUrls).toEqual([home]);
     expect(platform.launcher.asked).toEqual([]);
-    expect(platform.log).toEqual(['Incoming link error: malformed URL https://[morvadel.example/']);
+    expect(platform.log).toEqual(['Incoming link error: malformed URL https://[nemoone.example/']);
     expect(context.snackBars).toEqual([]);
   });
 
@@ -174,7 +174,7 @@ describe('a link that reaches the running app', () => {
     const { state, platform } = startWith(initial);
     state.dispose();
     expect(platform.incomingLinks.listeners.size).toBe(0);
-    answer('https://morvadel.example/late');
+    answer('https://nemoone.example/late');
     jest.advanceTimersByTime(2000);
     await flushMicrotasks();
     expect(platform.webView.loadedUrls).toEqual([]);

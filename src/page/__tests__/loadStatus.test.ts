@@ -1,5 +1,4 @@
-import { _getFriendlyErrorMessage } from '../errorMessages';
-import { hostLookupText, loadErrorPrefix, timedOutText } from '../messages';
+import { hostLookupText, timedOutText } from '../messages';
 import { flushMicrotasks } from '../../testing/fakePlatform';
 import { startPage } from '../../testing/startPage';
 
@@ -9,8 +8,8 @@ afterEach(() => jest.useRealTimers());
 function loadedPage() {
   const page = startPage();
   const delegate = page.platform.webView.delegateOrThrow;
-  delegate.onPageStarted('https://morvadel.example/');
-  delegate.onPageFinished('https://morvadel.example/');
+  delegate.onPageStarted('https://nemoone.example/');
+  delegate.onPageFinished('https://nemoone.example/');
   return { ...page, delegate };
 }
 
@@ -26,12 +25,12 @@ describe('load status', () => {
   it('follows started, finished and error reports in order', () => {
     const { state, delegate } = loadedPage();
     expect(state._isLoading).toBe(false);
-    delegate.onPageStarted('https://morvadel.example/a');
+    delegate.onPageStarted('https://nemoone.example/a');
     expect(state._isLoading).toBe(true);
     delegate.onWebResourceError({ errorCode: -7, description: 'net::ERR_FAILED' });
     expect(state._isLoading).toBe(false);
-    expect(state._errorMessage).toBe(`${loadErrorPrefix}net::ERR_FAILED`);
-    delegate.onPageStarted('https://morvadel.example/a');
+    expect(state._errorMessage).toBe('خطا در بارگذاری: net::ERR_FAILED');
+    delegate.onPageStarted('https://nemoone.example/a');
     expect(state._errorMessage).toBeNull(); // cleared in the same update that starts loading
     expect(state._isLoading).toBe(true);
   });
@@ -46,7 +45,7 @@ describe('load status', () => {
     const { state, delegate } = loadedPage();
     delegate.onWebResourceError({ errorCode: -1, description: 'image failed' });
     expect(state.build({ width: 400, height: 800 }).errorMessage).toBe(
-      _getFriendlyErrorMessage(-1, 'image failed'),
+      'خطا در بارگذاری: image failed',
     );
   });
 });
@@ -54,7 +53,7 @@ describe('load status', () => {
 describe('automatic retry', () => {
   it('retries a host-lookup failure once after 2 s, and not again before a page finishes', () => {
     const { state, platform, delegate } = loadedPage();
-    delegate.onPageStarted('https://morvadel.example/');
+    delegate.onPageStarted('https://nemoone.example/');
     delegate.onWebResourceError({ errorCode: -2, description: 'dns' });
     expect(state._errorMessage).toBe(hostLookupText);
     jest.advanceTimersByTime(1999);
@@ -63,7 +62,7 @@ describe('automatic retry', () => {
     expect(state._errorMessage).toBeNull();
     expect(platform.webView.reloads).toBe(1);
 
-    delegate.onPageStarted('https://morvadel.example/');
+    delegate.onPageStarted('https://nemoone.example/');
     delegate.onWebResourceError({ errorCode: -2, description: 'dns' });
     jest.advanceTimersByTime(10_000);
     expect(state._errorMessage).toBe(hostLookupText);
@@ -74,7 +73,7 @@ describe('automatic retry', () => {
     const { state, platform, delegate } = loadedPage();
     delegate.onWebResourceError({ errorCode: -8, description: 'timeout' });
     jest.advanceTimersByTime(2000);
-    delegate.onPageFinished('https://morvadel.example/');
+    delegate.onPageFinished('https://nemoone.example/');
     expect(state._hasAutoRetried).toBe(false);
     delegate.onWebResourceError({ errorCode: -8, description: 'timeout' });
     expect(state._errorMessage).toBe(timedOutText);
@@ -105,7 +104,7 @@ describe('a pending pull-down reload', () => {
     const { state, delegate } = loadedPage();
     let settled = false;
     void state._onRefresh().then(() => (settled = true));
-    if (report === 'finished') delegate.onPageFinished('https://morvadel.example/');
+    if (report === 'finished') delegate.onPageFinished('https://nemoone.example/');
     else delegate.onWebResourceError({ errorCode: -6, description: 'refused' });
     await flushMicrotasks();
     expect(settled).toBe(true);

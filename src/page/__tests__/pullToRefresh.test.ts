@@ -9,13 +9,13 @@ type Step = ['down' | 'move' | 'up', number] | ['loading' | 'loaded'];
 function pull(steps: Step[]): number {
   const { state, platform } = startPage({ width: 400, height: 800 });
   const delegate = platform.webView.delegateOrThrow;
-  delegate.onPageFinished('https://morvadel.example/');
+  delegate.onPageFinished('https://nemoone.example/');
   for (const step of steps) {
     if (step[0] === 'down') state._onPointerDown({ y: step[1] });
     if (step[0] === 'move') state._onPointerMove({ y: step[1] });
     if (step[0] === 'up') state._onPointerUpOrCancel({ y: step[1] });
-    if (step[0] === 'loading') delegate.onPageStarted('https://morvadel.example/');
-    if (step[0] === 'loaded') delegate.onPageFinished('https://morvadel.example/');
+    if (step[0] === 'loading') delegate.onPageStarted('https://nemoone.example/');
+    if (step[0] === 'loaded') delegate.onPageFinished('https://nemoone.example/');
   }
   return platform.webView.reloads;
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { layOut } from '../../testing/layout';
 import { paperSettings } from '../../theme/paperSettings';
 import { theme } from '../../theme/theme';
 import { ErrorPanel } from '../ErrorPanel';
@@ -127,13 +128,17 @@ describe('error panel', () => {
 
     it('wraps the second button under the first when the row is too narrow', async () => {
       await renderPanel();
-      expect(styleOf(screen.getByTestId('error-panel-buttons'))).toMatchObject({
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        columnGap: 12,
-        rowGap: 12,
-      });
+      const laid = await layOut(screen.toJSON(), { width: 412, height: 915, fontScale: 2 });
+      const [retry, open] = [retryButtonLabel, openInBrowserButtonLabel].map((label) =>
+        laid.frameOf(laid.find((element) => element.props.accessibilityLabel === label)),
+      );
+      // Under it, 12 below, each whole on the screen and centred on it.
+      expect(open!.y).toBeGreaterThanOrEqual(retry!.y + retry!.height + 12);
+      for (const frame of [retry!, open!]) {
+        expect(frame.x).toBeGreaterThanOrEqual(0);
+        expect(frame.x + frame.width).toBeLessThanOrEqual(412);
+        expect(Math.abs(frame.x + frame.width / 2 - 206)).toBeLessThan(2);
+      }
     });
 
     it.each([
@@ -159,7 +164,7 @@ describe('progress bar', () => {
   it('is a busy progress indicator named after the app', async () => {
     await renderInTheme(<ProgressBarLayer />);
     const bar = screen.getByRole('progressbar');
-    expect(bar.props.accessibilityLabel).toBe('Morvadel');
+    expect(bar.props.accessibilityLabel).toBe('نمونه');
     expect(bar.props.accessibilityState).toMatchObject({ busy: true });
   });
 });

@@ -39,11 +39,11 @@ beforeEach(() => mockGetInitialURL.mockReset());
 
 describe('the link that started the app', () => {
   it('is asked as the module loads, and known at once when the answer is in', async () => {
-    mockGetInitialURL.mockResolvedValue('https://morvadel.example/news/4');
+    mockGetInitialURL.mockResolvedValue('https://nemoone.example/news/4');
     const links = await loadModule();
     expect(mockGetInitialURL).toHaveBeenCalledTimes(1);
     await flush();
-    expect(links.initialLink()).toEqual({ known: true, url: 'https://morvadel.example/news/4' });
+    expect(links.initialLink()).toEqual({ known: true, url: 'https://nemoone.example/news/4' });
   });
 
   it('is awaited while the answer is not in', async () => {
@@ -51,9 +51,9 @@ describe('the link that started the app', () => {
     mockGetInitialURL.mockReturnValue(answer.promise);
     const initial = (await loadModule()).initialLink();
     expect(initial.known).toBe(false);
-    answer.resolve('https://www.morvadel.example/');
+    answer.resolve('https://www.nemoone.example/');
     await expect(initial.known ? null : initial.answer).resolves.toBe(
-      'https://www.morvadel.example/',
+      'https://www.nemoone.example/',
     );
   });
 
@@ -65,7 +65,7 @@ describe('the link that started the app', () => {
   });
 
   it('is asked afresh for a page set up later, whose activity may carry another intent', async () => {
-    mockGetInitialURL.mockResolvedValueOnce('https://morvadel.example/first');
+    mockGetInitialURL.mockResolvedValueOnce('https://nemoone.example/first');
     const links = await loadModule();
     await flush();
     links.initialLink();
@@ -98,10 +98,10 @@ describe('links that reach the running app', () => {
     const links = await loadModule();
     const heard: string[] = [];
     const stop = links.addListener((url) => heard.push(url));
-    DeviceEventEmitter.emit('url', { url: 'https://morvadel.example/a' });
+    DeviceEventEmitter.emit('url', { url: 'https://nemoone.example/a' });
     stop();
-    DeviceEventEmitter.emit('url', { url: 'https://morvadel.example/b' });
-    expect(heard).toEqual(['https://morvadel.example/a']);
+    DeviceEventEmitter.emit('url', { url: 'https://nemoone.example/b' });
+    expect(heard).toEqual(['https://nemoone.example/a']);
   });
 });
 

@@ -18,7 +18,7 @@ describe('frame signals', () => {
     ['an unknown kind', `webview-fullscreen:${token}/1/onward`, null],
     ['extra parts', `webview-fullscreen:${token}/1/on/x`, null],
     ['a broken escape', `webview-fullscreen:${token}/1/form/%E0%A4%A`, null],
-    ['another scheme', `https://morvadel.example/${token}/1/on`, null],
+    ['another scheme', `https://nemoone.example/${token}/1/on`, null],
   ])('reads %s', (_name, url, expected) => {
     expect(readFrameSignal(url, token)).toEqual(expected);
   });

@@ -199,7 +199,7 @@ describe('a document the policy refuses commits in the main frame', () => {
       // No stop, no step back: the refused page is in no history at all.
       expect(commands).toEqual([]);
       // Handed out once; none of its reports reach the page.
-      const offSite = delegate.calls.filter((call) => !call.includes('morvadel.example'));
+      const offSite = delegate.calls.filter((call) => !call.includes('nemoone.example'));
       expect(offSite).toEqual([`request ${handedOut}`]);
       expect(delegate.reports).toEqual(reports);
     },

@@ -44,7 +44,7 @@ import org.junit.Test;
  * engine does, and checks the answer and what JavaScript is sent.
  */
 public class PatchedClientTest {
-    private static final String SITE_HOSTS = "morvadel.example,www.morvadel.example";
+    private static final String SITE_HOSTS = "nemoone.example,www.nemoone.example";
 
     /** The JS module the library sends should-start events to; may answer through the lock. */
     static final class Messages implements RNCWebViewMessagingModule {
@@ -72,18 +72,28 @@ public class PatchedClientTest {
                 @Override
                 public ApplicationInfo getApplicationInfo(String packageName, int flags) {
                     ApplicationInfo info = new ApplicationInfo();
-                    if (flags == PackageManager.GET_META_DATA && packageName.equals("org.morvadel.app")) {
+                    if (flags == PackageManager.GET_META_DATA && packageName.equals("org.nemoone.app")) {
                         info.metaData = new Bundle();
                         info.metaData.putString("org.morvadel.webview.SITE_HOSTS", SITE_HOSTS);
                     }
                     return info;
+                }
+
+                @Override
+                public java.util.List<android.content.pm.ResolveInfo> queryIntentActivities(android.content.Intent intent, int flags) {
+                    return java.util.Collections.emptyList();
+                }
+
+                @Override
+                public android.content.pm.ResolveInfo resolveActivity(android.content.Intent intent, int flags) {
+                    return null;
                 }
             };
         }
 
         @Override
         public String getPackageName() {
-            return "org.morvadel.app";
+            return "org.nemoone.app";
         }
     }
 
@@ -114,12 +124,7 @@ public class PatchedClientTest {
         return new WebResourceRequest() {
             @Override
             public Uri getUrl() {
-                return new Uri() {
-                    @Override
-                    public String toString() {
-                        return url;
-                    }
-                };
+                return Uri.parse(url);
             }
 
             @Override
@@ -130,6 +135,21 @@ public class PatchedClientTest {
             @Override
             public boolean hasGesture() {
                 return gesture;
+            }
+
+            @Override
+            public String getMethod() {
+                return "GET";
+            }
+
+            @Override
+            public Map<String, String> getRequestHeaders() {
+                return Map.of();
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return false;
             }
         };
     }
@@ -152,18 +172,18 @@ public class PatchedClientTest {
 
     @Test
     public void readsTheSiteHostsFromTheManifest() {
-        assertTrue(webView.getSiteHostCheck().isSitePage("https://www.morvadel.example/"));
-        assertFalse(webView.getSiteHostCheck().isSitePage("https://shop.morvadel.example/"));
+        assertTrue(webView.getSiteHostCheck().isSitePage("https://www.nemoone.example/"));
+        assertFalse(webView.getSiteHostCheck().isSitePage("https://shop.nemoone.example/"));
     }
 
     @Test
     public void refusesEveryOtherMainFramePageAtOnceAndStillTellsJavaScript() {
         String[] refused = {
             "https://evil.test/",
-            "https://shop.morvadel.example/",
-            "https://morvadel.example.evil.test/",
-            "https://morvadel.example@evil.test/",
-            "intent://morvadel.example/#Intent;scheme=https;end",
+            "https://shop.nemoone.example/",
+            "https://nemoone.example.evil.test/",
+            "https://nemoone.example@evil.test/",
+            "intent://nemoone.example/#Intent;scheme=https;end",
             "tel:+982112345678",
             "about:blank",
             "webview-fullscreen:on?1",
@@ -184,13 +204,13 @@ public class PatchedClientTest {
     @Test
     public void letsJavaScriptDecideSitePages() {
         app.messages.answer = RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.SHOULD_OVERRIDE;
-        assertTrue(client.shouldOverrideUrlLoading(webView, request("https://morvadel.example/a", true, false)));
+        assertTrue(client.shouldOverrideUrlLoading(webView, request("https://nemoone.example/a", true, false)));
         app.messages.answer = RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.DO_NOT_OVERRIDE;
-        assertFalse(client.shouldOverrideUrlLoading(webView, request("http://www.morvadel.example/b", true, true)));
+        assertFalse(client.shouldOverrideUrlLoading(webView, request("http://www.nemoone.example/b", true, true)));
 
         assertEquals(2, sent().size());
         Map<String, Object> event = sent().get(1);
-        assertEquals("http://www.morvadel.example/b", event.get("url"));
+        assertEquals("http://www.nemoone.example/b", event.get("url"));
         assertTrue(event.containsKey("lockIdentifier"));
         assertEquals(true, event.get("isTopFrame"));
         assertEquals(true, event.get("hasGesture"));
@@ -200,7 +220,7 @@ public class PatchedClientTest {
     @Test
     public void loadsOnlyASitePageWhenJavaScriptDoesNotAnswerInTime() {
         // The library's own 250 ms wait, unchanged: it now only ever applies to site pages.
-        assertFalse(client.shouldOverrideUrlLoading(webView, request("https://morvadel.example/slow", true, false)));
+        assertFalse(client.shouldOverrideUrlLoading(webView, request("https://nemoone.example/slow", true, false)));
         assertEquals(1, sent().size());
         assertTrue(sent().get(0).containsKey("lockIdentifier"));
     }
@@ -209,7 +229,7 @@ public class PatchedClientTest {
     public void reportsNoFrameNavigationButTheFullScreenSignal() {
         Object[][] table = {
             {"https://ads.example/frame", false},
-            {"http://www.morvadel.example/embed", false},
+            {"http://www.nemoone.example/embed", false},
             {"sms:+989121234567", true},
             {"market://details?id=org.example", true},
             {"intent://scan/#Intent;scheme=zxing;end", true},
@@ -232,13 +252,13 @@ public class PatchedClientTest {
 
     @Test
     public void answersOffSiteMainFrameRequestsWithAnEmptyPage() throws IOException {
-        for (String url : new String[] {"https://evil.test/checkout", "https://morvadel.example.evil.test/"}) {
+        for (String url : new String[] {"https://evil.test/checkout", "https://nemoone.example.evil.test/"}) {
             WebResourceResponse response = client.shouldInterceptRequest(webView, request(url, true, false));
             assertNotNull(url, response);
             assertEquals("text/html", response.getMimeType());
             assertEquals(-1, response.getData().read());
         }
-        assertNull(client.shouldInterceptRequest(webView, request("https://morvadel.example/", true, false)));
+        assertNull(client.shouldInterceptRequest(webView, request("https://nemoone.example/", true, false)));
         assertNull(client.shouldInterceptRequest(webView, request("https://cdn.evil.test/app.js", false, false)));
         assertEquals(0, sent().size());
     }
@@ -251,11 +271,11 @@ public class PatchedClientTest {
         field.setAccessible(true);
         DownloadListener installed = (DownloadListener) field.get(webView);
 
-        installed.onDownloadStart("https://www.morvadel.example/report.pdf", "ua", "", "application/pdf", 10);
+        installed.onDownloadStart("https://www.nemoone.example/report.pdf", "ua", "", "application/pdf", 10);
         installed.onDownloadStart("https://cdn.evil.test/app.apk", "ua", "", "application/vnd.android.package-archive", 10);
-        installed.onDownloadStart("blob:https://morvadel.example/0f1e", "ua", "", "text/plain", 10);
+        installed.onDownloadStart("blob:https://nemoone.example/0f1e", "ua", "", "text/plain", 10);
 
-        assertEquals(List.of("https://www.morvadel.example/report.pdf"), saved);
+        assertEquals(List.of("https://www.nemoone.example/report.pdf"), saved);
         assertEquals(2, sent().size());
         assertEquals("https://cdn.evil.test/app.apk", sent().get(0).get("url"));
         assertEquals(true, sent().get(0).get("refusedByHost"));
@@ -302,6 +322,11 @@ public class PatchedClientTest {
         List<String> answers = new ArrayList<>();
         PermissionRequest request = new PermissionRequest() {
             @Override
+            public Uri getOrigin() {
+                return null;
+            }
+
+            @Override
             public String[] getResources() {
                 return new String[] {RESOURCE_VIDEO_CAPTURE, RESOURCE_AUDIO_CAPTURE, RESOURCE_PROTECTED_MEDIA_ID};
             }
@@ -324,8 +349,8 @@ public class PatchedClientTest {
     public void deniesLocationWithoutRememberingIt() {
         List<String> answers = new ArrayList<>();
         GeolocationPermissions.Callback callback = (origin, allow, retain) -> answers.add(origin + " " + allow + " " + retain);
-        new RNCWebChromeClient(webView).onGeolocationPermissionsShowPrompt("https://morvadel.example/", callback);
-        assertEquals(List.of("https://morvadel.example/ false false"), answers);
+        new RNCWebChromeClient(webView).onGeolocationPermissionsShowPrompt("https://nemoone.example/", callback);
+        assertEquals(List.of("https://nemoone.example/ false false"), answers);
     }
 
     @Test
@@ -346,6 +371,16 @@ public class PatchedClientTest {
             @Override
             public boolean isCaptureEnabled() {
                 return true;
+            }
+
+            @Override
+            public String getFilenameHint() {
+                return null;
+            }
+
+            @Override
+            public CharSequence getTitle() {
+                return null;
             }
         };
         assertTrue(new RNCWebChromeClient(webView).onShowFileChooser(webView, callback, params));
@@ -404,11 +439,11 @@ public class PatchedClientTest {
     public void keepsTheWideViewportOffWhateverScalesPageToFitSet() {
         // The library's scalesPageToFit prop sets overview mode and the wide viewport together.
         webView.getSettings().setUseWideViewPort(true);
-        webView.loadUrl("https://morvadel.example/", Map.of());
+        webView.loadUrl("https://nemoone.example/", Map.of());
         assertFalse(webView.getSettings().getUseWideViewPort());
 
         webView.getSettings().setUseWideViewPort(true);
-        client.onPageStarted(webView, "https://morvadel.example/next", null);
+        client.onPageStarted(webView, "https://nemoone.example/next", null);
         assertFalse(webView.getSettings().getUseWideViewPort());
     }
 }

@@ -11,15 +11,17 @@ import java.nio.file.Path;
 import java.nio.file.Paths;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.Locale;
 import org.junit.BeforeClass;
 import org.junit.Test;
 
 /**
- * The native host check against the answers of the app's own check (native/fixtures, written from
- * the TypeScript side): the conformance corpus and the app's own cases.
+ * The native host check against testdata/site-host-cases.tsv: the conformance corpus with the host
+ * it gives for each URL, and the app's own cases with answers written by hand. The app's own
+ * TypeScript check is held to the same table.
  */
 public class SiteHostCheckTest {
-    private static final Path FIXTURE = Paths.get(System.getProperty("siteHostCases", "native/fixtures/site-host-cases.tsv"));
+    private static final Path FIXTURE = Paths.get(System.getProperty("siteHostCases", "testdata/site-host-cases.tsv"));
 
     private static String hosts;
     private static final List<String[]> cases = new ArrayList<>();
@@ -37,12 +39,12 @@ public class SiteHostCheckTest {
 
     @Test
     public void readsTheSiteHostsAndEveryCase() {
-        assertEquals("morvadel.example,www.morvadel.example", hosts);
+        assertEquals("nemoone.example,www.nemoone.example", hosts);
         assertTrue("cases read: " + cases.size(), cases.size() > 300);
     }
 
     @Test
-    public void agreesWithTheAppOnEveryUrl() {
+    public void answersEveryCaseAsTheTableDoes() {
         SiteHostCheck check = SiteHostCheck.fromList(hosts);
         List<String> disagreements = new ArrayList<>();
         for (String[] entry : cases) {
@@ -56,14 +58,15 @@ public class SiteHostCheckTest {
     }
 
     @Test
-    public void findsTheHostTheAppParses() {
+    public void findsTheHostTheUrlParserFinds() {
         List<String> disagreements = new ArrayList<>();
         for (String[] entry : cases) {
-            String expected = entry[1];
+            // hostOf answers in lower case; the parser keeps the case of an opaque host.
+            String expected = entry[1].toLowerCase(Locale.ROOT);
             String url = entry[2];
             String actual = SiteHostCheck.hostOf(url);
             if (!expected.equals("-") && !expected.equals(actual)) {
-                disagreements.add(url + ": app " + expected + ", native " + actual);
+                disagreements.add(url + ": parser " + expected + ", native " + actual);
             }
         }
         assertEquals(new ArrayList<String>(), disagreements);
@@ -74,29 +77,29 @@ public class SiteHostCheckTest {
         for (String list : new String[] {null, "", " , ,"}) {
             SiteHostCheck check = SiteHostCheck.fromList(list);
             assertTrue(check.isEmpty());
-            assertFalse(check.isSiteUrl("https://morvadel.example/"));
-            assertFalse(check.isSitePage("https://morvadel.example/"));
+            assertFalse(check.isSiteUrl("https://nemoone.example/"));
+            assertFalse(check.isSitePage("https://nemoone.example/"));
         }
     }
 
     @Test
     public void takesTheListAsTheManifestWritesIt() {
-        SiteHostCheck check = SiteHostCheck.fromList(" Morvadel.example , www.morvadel.example ");
-        assertTrue(check.isSiteUrl("https://morvadel.example/"));
-        assertTrue(check.isSiteUrl("https://www.morvadel.example/"));
-        assertFalse(check.isSiteUrl("https://shop.morvadel.example/"));
+        SiteHostCheck check = SiteHostCheck.fromList(" Nemoone.example , www.nemoone.example ");
+        assertTrue(check.isSiteUrl("https://nemoone.example/"));
+        assertTrue(check.isSiteUrl("https://www.nemoone.example/"));
+        assertFalse(check.isSiteUrl("https://shop.nemoone.example/"));
     }
 
     @Test
     public void countsOnlyWebPagesAsSitePages() {
-        SiteHostCheck check = SiteHostCheck.fromList("morvadel.example,www.morvadel.example");
+        SiteHostCheck check = SiteHostCheck.fromList("nemoone.example,www.nemoone.example");
         String[][] table = {
-            {"https://morvadel.example/", "true"},
-            {"http://www.morvadel.example/a", "true"},
-            {"HTTPS://morvadel.example/", "true"},
-            {"intent://morvadel.example/#Intent;scheme=https;end", "false"},
-            {"ws://morvadel.example/", "false"},
-            {"file://morvadel.example/", "false"},
+            {"https://nemoone.example/", "true"},
+            {"http://www.nemoone.example/a", "true"},
+            {"HTTPS://nemoone.example/", "true"},
+            {"intent://nemoone.example/#Intent;scheme=https;end", "false"},
+            {"ws://nemoone.example/", "false"},
+            {"file://nemoone.example/", "false"},
             {"https://evil.test/", "false"},
             {"webview-fullscreen:on?1", "false"},
         };
