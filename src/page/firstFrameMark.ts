@@ -13,6 +13,8 @@ export const firstFrameMark = 'morvadel:first-frame';
  */
 export function useFirstFrameMark(): void {
   useLayoutEffect(() => {
-    queueMicrotask(() => performance.mark(firstFrameMark));
+    // A stand-in clock (a test's fake timers) may have no marks: the mark is never worth an error.
+    const clock = globalThis.performance as Partial<Performance> | undefined;
+    queueMicrotask(() => clock?.mark?.(firstFrameMark));
   }, []);
 }
