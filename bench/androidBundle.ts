@@ -1,5 +1,5 @@
 // What the app adds to an Android release over a blank app of the same toolchain: the Hermes
-// bundle, its assets, and which packages the code comes from.
+// bundle, its assets, and which packages its Hermes bytes come from.
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,10 +7,10 @@ import { basename, join } from 'node:path';
 
 import { exportEmbed, sourceMapOf, type EmbedBuild } from './expoExportEmbed';
 import {
+  bytecodeSizesBySource,
   groupSizes,
   largest,
   moduleGroup,
-  sizesBySource,
   type RawSourceMap,
 } from './sourceMapSizes';
 
@@ -23,22 +23,19 @@ export interface Sized {
 
 export interface BundleFigures {
   readonly entry: string;
-  /** The Hermes bytecode bundle. */
+  /** The Hermes bytecode bundle, as the release build embeds it. */
   readonly codeBytes: number;
   readonly assetBytes: number;
   readonly assets: readonly Sized[];
-  /** The same entry as minified JavaScript, whose bytes the source map attributes. */
-  readonly minifiedBytes: number;
+  /** Hermes bytes per package, largest first; they add up to `codeBytes`. */
   readonly packages: readonly Sized[];
 }
 
 export interface AndroidFigures {
   readonly app: BundleFigures;
   readonly blank: BundleFigures;
-  /** The app's five largest packages in the minified bundle. */
-  readonly largestModules: readonly Sized[];
-  /** The packages that add the most over the blank app. */
-  readonly largestAdditions: readonly Sized[];
+  /** Hermes bytes each package adds over the blank app, largest first (none below 1 KiB). */
+  readonly additions: readonly Sized[];
 }
 
 async function filesUnder(dir: string): Promise<Sized[]> {
@@ -53,61 +50,56 @@ async function filesUnder(dir: string): Promise<Sized[]> {
   );
 }
 
-async function packageSizes(build: EmbedBuild): Promise<Sized[]> {
-  const code = await readFile(build.bundle, 'utf8');
-  const map = JSON.parse(await readFile(sourceMapOf(build), 'utf8')) as RawSourceMap;
-  const grouped = groupSizes(sizesBySource(code, map), moduleGroup);
-  return largest(grouped, grouped.size);
-}
-
 const total = (sizes: readonly Sized[]) => sizes.reduce((sum, item) => sum + item.bytes, 0);
 
-async function figuresOf(entry: string, hermes: EmbedBuild, js: EmbedBuild) {
-  const assets = (await filesUnder(hermes.assetsDir)).sort((a, b) => b.bytes - a.bytes);
+async function figuresOf(build: EmbedBuild): Promise<BundleFigures> {
+  const assets = (await filesUnder(build.assetsDir)).sort((a, b) => b.bytes - a.bytes);
+  const codeBytes = (await stat(build.bundle)).size;
+  const map = JSON.parse(await readFile(sourceMapOf(build), 'utf8')) as RawSourceMap;
+  const grouped = groupSizes(bytecodeSizesBySource(map, codeBytes), moduleGroup);
   return {
-    entry,
-    codeBytes: (await stat(hermes.bundle)).size,
+    entry: build.entry,
+    codeBytes,
     assetBytes: total(assets),
     assets,
-    minifiedBytes: (await stat(js.bundle)).size,
-    packages: await packageSizes(js),
+    packages: largest(grouped, grouped.size),
   };
 }
 
-function additions(app: readonly Sized[], blank: readonly Sized[]): Sized[] {
+/** What each package weighs in the app over what it weighs in the blank app. */
+export function additionsOver(app: readonly Sized[], blank: readonly Sized[]): Sized[] {
   const base = new Map(blank.map((item) => [item.name, item.bytes]));
   return app
     .map((item) => ({ name: item.name, bytes: item.bytes - (base.get(item.name) ?? 0) }))
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, 5);
+    .filter((item) => item.bytes >= 1024)
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
-function buildsOf(dir: string, name: string, entry: string): [EmbedBuild, EmbedBuild] {
-  const at = (file: string) => join(dir, name, file);
-  return [
-    { entry, bytecode: true, bundle: at('index.android.hbc'), assetsDir: at('assets') },
-    { entry, bytecode: false, bundle: at('index.android.js'), assetsDir: at('js-assets') },
-  ];
+function buildOf(dir: string, name: string, entry: string): EmbedBuild {
+  return {
+    entry,
+    bundle: join(dir, name, 'index.android.hbc'),
+    assetsDir: join(dir, name, 'assets'),
+  };
 }
 
-/** Builds the app and the blank app, each as Hermes bytecode and as mapped JavaScript. */
+/** Builds the app and the blank app as the release build does, each with its source map. */
 export async function benchAndroidBundle(
   projectRoot: string,
   appEntry: string,
 ): Promise<AndroidFigures> {
   const dir = await mkdtemp(join(tmpdir(), 'morvadel-bundle-'));
   try {
-    const app = buildsOf(dir, 'app', appEntry);
-    const blank = buildsOf(dir, 'blank', blankEntry);
-    // Four Metro processes side by side take about as long as the slowest one.
-    await Promise.all([...app, ...blank].map((build) => exportEmbed(projectRoot, build)));
-    const appFigures = await figuresOf(appEntry, ...app);
-    const blankFigures = await figuresOf(blankEntry, ...blank);
+    const app = buildOf(dir, 'app', appEntry);
+    const blank = buildOf(dir, 'blank', blankEntry);
+    // Metro processes side by side take about as long as the slowest one.
+    await Promise.all([app, blank].map((build) => exportEmbed(projectRoot, build)));
+    const appFigures = await figuresOf(app);
+    const blankFigures = await figuresOf(blank);
     return {
       app: appFigures,
       blank: blankFigures,
-      largestModules: appFigures.packages.slice(0, 5),
-      largestAdditions: additions(appFigures.packages, blankFigures.packages),
+      additions: additionsOver(appFigures.packages, blankFigures.packages),
     };
   } finally {
     await rm(dir, { recursive: true, force: true });

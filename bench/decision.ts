@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { summarize, type Summary } from './stats';
+import { quantileInterval, summarize, type Estimate, type Summary } from './stats';
 import type { UrlLauncher } from '../src/platform/system/System.types';
 import { _isSameSite } from '../src/page/sameSite';
 import { siteHosts } from '../src/page/siteSettings';
@@ -16,6 +16,9 @@ export interface DecisionFigures {
   readonly urls: number;
   readonly isSameSiteUs: Summary;
   readonly handlerUs: Summary;
+  /** The p99s with their 95 % intervals. */
+  readonly isSameSiteP99: Estimate;
+  readonly handlerP99: Estimate;
   readonly propertyRuns: number;
 }
 
@@ -56,8 +59,8 @@ export async function benchDecision(count = 100_000): Promise<DecisionFigures> {
   // Warm-up, so that both are timed as compiled code.
   await timeEach(urls.slice(0, 5000), _isSameSite);
   await timeEach(urls.slice(0, 5000), handle);
-  const isSameSiteUs = summarize(await timeEach(urls, _isSameSite));
-  const handlerUs = summarize(await timeEach(urls, handle));
+  const isSameSiteSamples = await timeEach(urls, _isSameSite);
+  const handlerSamples = await timeEach(urls, handle);
   state.dispose();
   // The same corpus size as a property: URLs built on a chosen host get that host's answer.
   fc.assert(
@@ -67,7 +70,14 @@ export async function benchDecision(count = 100_000): Promise<DecisionFigures> {
     ),
     { numRuns: count },
   );
-  return { urls: count, isSameSiteUs, handlerUs, propertyRuns: count };
+  return {
+    urls: count,
+    isSameSiteUs: summarize(isSameSiteSamples),
+    handlerUs: summarize(handlerSamples),
+    isSameSiteP99: quantileInterval(isSameSiteSamples, 0.99),
+    handlerP99: quantileInterval(handlerSamples, 0.99),
+    propertyRuns: count,
+  };
 }
 
 async function main(): Promise<void> {

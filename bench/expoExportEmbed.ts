@@ -1,12 +1,17 @@
 import { spawn } from 'node:child_process';
-import { readdir, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
-/** One Android bundle as a release build embeds it, built from any entry of the project. */
+/**
+ * One Android bundle as a release build embeds it, built from any entry of the project: Hermes
+ * bytecode with its source map. The release build (React Native's Gradle plugin) runs
+ * `expo export:embed --minify false --sourcemap-output …` and then `hermesc -O
+ * -output-source-map`; `export:embed --bytecode` with a source map runs the same compiler with
+ * the same flags and gives the same file but for its two content hashes. Without a source map
+ * its file comes out a fifth larger than what ships (the size hermesc gives without `-O`).
+ */
 export interface EmbedBuild {
   readonly entry: string;
-  /** Hermes bytecode, as the app ships; else minified JavaScript with its source map. */
-  readonly bytecode: boolean;
   readonly bundle: string;
   readonly assetsDir: string;
 }
@@ -23,7 +28,7 @@ function argsOf(build: EmbedBuild): string[] {
     ['--dev', 'false'],
     ['--bundle-output', build.bundle],
     ['--assets-dest', build.assetsDir],
-    build.bytecode ? ['--bytecode'] : ['--sourcemap-output', sourceMapOf(build)],
+    ['--bytecode', '--sourcemap-output', sourceMapOf(build)],
   ].flat();
 }
 
@@ -70,6 +75,14 @@ export function exportBlankWeb(projectRoot: string): Promise<void> {
   return runExpo(projectRoot, ['export', '--platform', 'web', '--output-dir', blankWebExportDir], {
     MORVADEL_EXPORT_BLANK_APP: '1',
   });
+}
+
+/** The scripts that a web export's page names in its HTML: what it needs before it runs. */
+export async function entryScriptsOf(projectRoot: string, exportDir: string): Promise<string[]> {
+  const html = await readFile(join(projectRoot, exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].flatMap((match) =>
+    match[1] === undefined ? [] : [match[1]],
+  );
 }
 
 /** Bytes of the JavaScript of a web export. */

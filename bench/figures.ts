@@ -1,13 +1,23 @@
 // The figures of one benchmark run, as table rows: each against its reference of the same run.
-// A ratio is the median of the per-round ratios (the app and its reference started side by side
-// in one round), so that a slow moment of the machine weighs on both sides of each ratio.
+// A ratio pairs each run with its reference of the same round, so that a slow moment of the
+// machine weighs on both sides of it; its estimate is the geometric mean of the rounds' ratios
+// with a 95 % interval (stats.ts), and a goal is met or missed only when the whole interval is
+// on one side of it.
 import type { AndroidFigures } from './androidBundle';
 import type { DecisionFigures } from './decision';
-import { summarize, type Summary } from './stats';
+import {
+  meanInterval,
+  ratioInterval,
+  summarize,
+  verdictOf,
+  type Estimate,
+  type Summary,
+} from './stats';
 import {
   settledAfterIntroMs,
+  type AppMemory,
   type AppRun,
-  type BlankRun,
+  type StartRun,
   type StartupRuns,
   type TabRun,
 } from './startupRuns';
@@ -15,10 +25,12 @@ import { ratioOf, type Row } from './table';
 
 export interface BenchResults {
   readonly decision: DecisionFigures;
-  readonly android: AndroidFigures;
+  /** Null when the run measured the start only. */
+  readonly android: AndroidFigures | null;
   /** Bytes of JavaScript in the web exports the preview loads. */
-  readonly webScripts: { readonly app: number; readonly blank: number };
-  readonly startup: StartupRuns;
+  readonly webScripts: { readonly app: number; readonly blank: number } | null;
+  /** Null when the run measured the bundle only. */
+  readonly startup: StartupRuns | null;
 }
 
 export const goals = {
@@ -32,9 +44,9 @@ export const goals = {
 
 export const references = {
   blankAndroid: 'blank Expo app, same export',
-  blankPreview: 'blank RN-web app, same preview',
+  blankPreview: 'blank app + same web view',
   tab: 'the page in a bare tab',
-  pausedTab: 'bare tab, documents paused',
+  pausedTab: 'tab, documents as the bridge',
   none: 'fixed goal',
 } as const;
 
@@ -80,8 +92,8 @@ interface Comparison<A, B> {
 function compared<A extends Measured, B extends Measured>(c: Comparison<A, B>): Row {
   const summary = summarize(c.runs.map(c.pick));
   const reference = summarize(c.references.map(c.pickReference));
-  const ratios = summarize(pairedRatios(c.runs, c.references, c.pick, c.pickReference));
-  const ratio = ratios.n > 0 ? ratios.p50 : null;
+  const ratios = pairedRatios(c.runs, c.references, c.pick, c.pickReference);
+  const estimate = ratios.length > 0 ? ratioInterval(ratios) : null;
   return {
     figure: c.figure,
     unit: c.unit,
@@ -90,147 +102,189 @@ function compared<A extends Measured, B extends Measured>(c: Comparison<A, B>): 
     referenceName: c.referenceName,
     reference: reference.p50,
     referenceSpread: worded(reference),
-    ratio,
+    estimate,
+    estimateKind: 'ratio',
     goal: c.goalRatio === null ? '—' : `ratio ≤ ${c.goalRatio}`,
-    met: c.goalRatio === null ? null : ratio !== null && ratio <= c.goalRatio,
+    verdict: c.goalRatio === null || estimate === null ? null : verdictOf(estimate, c.goalRatio),
+  };
+}
+
+/** A figure judged on its own against a fixed goal, by an estimate with its interval. */
+function againstGoal(
+  figure: string,
+  unit: string,
+  summary: Summary,
+  spread: string,
+  estimate: Estimate,
+  kind: 'mean' | 'p99',
+  goal: number,
+): Row {
+  return {
+    ...{ figure, unit, median: kind === 'p99' ? summary.p99 : summary.p50, spread },
+    ...{ referenceName: references.none, reference: null, referenceSpread: '—' },
+    ...{
+      estimate,
+      estimateKind: kind,
+      goal: `${kind === 'p99' ? 'p99' : 'mean'} ≤ ${goal} ${unit}`,
+    },
+    verdict: verdictOf(estimate, goal),
   };
 }
 
 /** From the web view's navigation start (the document request) to the site's first content. */
-export const siteOwnLoad = (run: AppRun) => run.siteFcpMs - run.webViewStartMs;
-export const requestAfterFirstFrame = (run: AppRun) => run.webViewRequestMs - run.firstFrameMs;
+export const siteOwnLoad = (run: StartRun) => run.siteFcpMs - run.webViewStartMs;
+/**
+ * From the first frame painted to the web view's request: the request is to go out right after
+ * the frame is on screen, not to wait for anything else of the app's. (The painted frame is the
+ * one the mark names, so no style of the page's can move it.)
+ */
+export const requestAfterFirstFrame = (run: StartRun) =>
+  run.webViewRequestMs - run.firstFramePaintedMs;
 
 function startupRows({ app, tab, pausedTab, blank }: StartupRuns): Row[] {
-  const lead = summarize(app.map(requestAfterFirstFrame));
-  const goal = goals.requestAfterFirstFrameMs;
+  const leads = app.map(requestAfterFirstFrame);
+  const fcp = (run: TabRun) => run.siteFcpMs;
+  const siteLoad = (name: string, references: readonly TabRun[], goal: number | null) =>
+    compared<AppRun, TabRun>({
+      ...{ figure: 'site’s own load (navigation → FCP)', unit: 'ms', runs: app, references },
+      ...{ referenceName: name, pick: siteOwnLoad, pickReference: fcp, goalRatio: goal },
+    });
   return [
-    compared<AppRun, BlankRun>({
-      ...{ figure: 'app first frame in the preview', unit: 'ms', runs: app, references: blank },
+    compared<AppRun, StartRun>({
+      ...{ figure: 'app first frame (first-frame mark)', unit: 'ms', runs: app, references: blank },
       referenceName: references.blankPreview,
       pick: (run) => run.firstFrameMs,
       pickReference: (run) => run.firstFrameMs,
       goalRatio: goals.firstFrameRatio,
     }),
-    compared<AppRun, TabRun>({
-      ...{ figure: 'site’s own load (request → FCP)', unit: 'ms', runs: app, references: tab },
-      referenceName: references.tab,
-      pick: siteOwnLoad,
-      pickReference: (run) => run.siteFcpMs,
-      goalRatio: goals.siteLoadRatio,
-    }),
-    compared<AppRun, TabRun>({
-      ...{
-        figure: 'site’s own load (request → FCP)',
-        unit: 'ms',
-        runs: app,
-        references: pausedTab,
-      },
-      referenceName: references.pausedTab,
-      pick: siteOwnLoad,
-      pickReference: (run) => run.siteFcpMs,
+    compared<AppRun, StartRun>({
+      ...{ figure: 'app first frame painted', unit: 'ms', runs: app, references: blank },
+      referenceName: references.blankPreview,
+      pick: (run) => run.firstFramePaintedMs,
+      pickReference: (run) => run.firstFramePaintedMs,
       goalRatio: null,
     }),
+    compared<AppRun, StartRun>({
+      ...{ figure: 'app first paint (any)', unit: 'ms', runs: app, references: blank },
+      referenceName: references.blankPreview,
+      pick: (run) => run.firstPaintMs,
+      pickReference: (run) => run.firstPaintMs,
+      goalRatio: null,
+    }),
+    siteLoad(references.tab, tab, goals.siteLoadRatio),
+    siteLoad(references.pausedTab, pausedTab, null),
     compared<TabRun, TabRun>({
-      ...{ figure: 'tab load, documents paused', unit: 'ms', runs: pausedTab, references: tab },
+      ...{
+        figure: 'tab load, documents as the bridge',
+        unit: 'ms',
+        runs: pausedTab,
+        references: tab,
+      },
       referenceName: references.tab,
-      pick: (run) => run.siteFcpMs,
-      pickReference: (run) => run.siteFcpMs,
-      goalRatio: null,
+      ...{ pick: fcp, pickReference: fcp, goalRatio: null },
     }),
-    {
-      figure: 'web view request after first frame',
-      unit: 'ms',
-      median: lead.p50,
-      spread: worded(lead),
-      referenceName: references.none,
-      reference: null,
-      referenceSpread: '—',
-      ratio: null,
-      goal: `≤ ${goal} ms`,
-      met: lead.n > 0 && lead.p50 <= goal,
-    },
+    againstGoal(
+      'web view request after first frame painted',
+      'ms',
+      summarize(leads),
+      worded(summarize(leads)),
+      meanInterval(leads),
+      'mean',
+      goals.requestAfterFirstFrameMs,
+    ),
   ];
 }
 
-type Memory = AppRun['memory'];
+/** Both renderers of an app: its page's and its web view's, as the phone has its app and web view. */
+export const bothRenderers = (memory: AppMemory) =>
+  memory.page.footprintBytes + memory.webView.footprintBytes;
 
 function memoryRows({ app, tab, blank }: StartupRuns): Row[] {
-  const row = <B extends { round: number; memory: Memory }>(
+  const ofApp = (pick: (memory: AppMemory) => number) => (run: AppRun) => mib(pick(run.memory));
+  const ofBlank = (pick: (memory: AppMemory) => number) => (run: StartRun) => mib(pick(run.memory));
+  const vsBlank = (
     figure: string,
-    pick: (memory: Memory) => number,
-    references: readonly B[],
-    referenceName: string,
+    pick: (run: AppRun) => number,
+    reference: (m: AppMemory) => number,
     goal: number | null,
   ) =>
-    compared<AppRun, B>({
-      ...{ figure, unit: 'MiB', runs: app, references, referenceName },
-      pick: (run) => mib(pick(run.memory)),
-      pickReference: (run) => mib(pick(run.memory)),
-      goalRatio: goal,
+    compared<AppRun, StartRun>({
+      ...{ figure, unit: 'MiB', runs: app, references: blank },
+      referenceName: references.blankPreview,
+      ...{ pick, pickReference: ofBlank(reference), goalRatio: goal },
     });
-  const footprint = (memory: Memory) => memory.footprintBytes;
+  const page = (memory: AppMemory) => memory.page.footprintBytes;
   return [
-    row('renderer memory after GC', footprint, tab, references.tab, goals.memoryRatio),
+    vsBlank(
+      'app renderers after GC (page + web view)',
+      ofApp(bothRenderers),
+      bothRenderers,
+      goals.memoryRatio,
+    ),
+    vsBlank(
+      `same, ${settledAfterIntroMs / 1000} s later`,
+      (run) => mib(bothRenderers(run.settledMemory)),
+      bothRenderers,
+      null,
+    ),
+    vsBlank('app page renderer after GC', ofApp(page), page, null),
+    vsBlank(
+      'app page JS heap used',
+      ofApp((memory) => memory.page.jsHeapUsedBytes),
+      (memory) => memory.page.jsHeapUsedBytes,
+      null,
+    ),
     compared<AppRun, TabRun>({
-      ...{ figure: `renderer memory, ${settledAfterIntroMs / 1000} s on`, unit: 'MiB' },
-      ...{ runs: app, references: tab, referenceName: references.tab },
-      pick: (run) => mib(run.settledMemory.footprintBytes),
+      ...{ figure: 'web view renderer after GC', unit: 'MiB', runs: app, references: tab },
+      referenceName: references.tab,
+      pick: ofApp((memory) => memory.webView.footprintBytes),
       pickReference: (run) => mib(run.memory.footprintBytes),
       goalRatio: null,
     }),
-    row('renderer memory after GC', footprint, blank, references.blankPreview, null),
-    row('renderer resident (RSS)', (memory) => memory.rssBytes, tab, references.tab, null),
-    row('renderer JS heap used', (memory) => memory.jsHeapUsedBytes, tab, references.tab, null),
   ];
 }
 
 function decisionRows(decision: DecisionFigures): Row[] {
-  const row = (figure: string, summary: Summary): Row => ({
-    figure,
-    unit: 'µs',
-    median: summary.p99,
-    spread: `p50 ${summary.p50.toFixed(2)}, max ${summary.max.toFixed(0)} (n=${summary.n})`,
-    referenceName: references.none,
-    reference: null,
-    referenceSpread: '—',
-    ratio: null,
-    goal: `p99 ≤ ${goals.decisionP99Us} µs`,
-    met: summary.p99 <= goals.decisionP99Us,
-  });
+  const row = (figure: string, summary: Summary, p99: Estimate) =>
+    againstGoal(
+      figure,
+      'µs',
+      summary,
+      `p50 ${summary.p50.toFixed(2)}, max ${summary.max.toFixed(0)} (n=${summary.n})`,
+      p99,
+      'p99',
+      goals.decisionP99Us,
+    );
   return [
-    row('_isSameSite p99', decision.isSameSiteUs),
-    row('navigation handler p99', decision.handlerUs),
+    row('_isSameSite', decision.isSameSiteUs, decision.isSameSiteP99),
+    row('navigation handler', decision.handlerUs, decision.handlerP99),
   ];
 }
 
 function bundleRows({ app, blank }: AndroidFigures): Row[] {
+  const exact = (value: number | null): Estimate | null =>
+    value === null ? null : { value, low: value, high: value, n: 1 };
   const row = (figure: string, value: number, reference: number, goal: number | null): Row => {
-    const ratio = ratioOf(value, reference);
+    const estimate = exact(ratioOf(value, reference));
     return {
-      figure,
-      unit: 'KiB',
-      median: kib(value),
-      spread: 'one build',
-      referenceName: references.blankAndroid,
-      reference: kib(reference),
-      referenceSpread: 'one build',
-      ratio,
+      ...{ figure, unit: 'KiB', median: kib(value), spread: 'one build' },
+      ...{ referenceName: references.blankAndroid, reference: kib(reference) },
+      ...{ referenceSpread: 'one build', estimate, estimateKind: 'exact' },
       goal: goal === null ? '—' : `ratio ≤ ${goal}`,
-      met: goal === null ? null : ratio !== null && ratio <= goal,
+      verdict: goal === null || estimate === null ? null : verdictOf(estimate, goal),
     };
   };
   return [
-    row('Android code (Hermes bundle)', app.codeBytes, blank.codeBytes, goals.codeRatio),
-    row('Android code, minified JS', app.minifiedBytes, blank.minifiedBytes, null),
+    row('Android code (Hermes bytes)', app.codeBytes, blank.codeBytes, goals.codeRatio),
     row('Android assets', app.assetBytes, blank.assetBytes, null),
   ];
 }
 
 export function rowsOf(results: BenchResults): Row[] {
   return [
-    ...bundleRows(results.android),
-    ...startupRows(results.startup),
+    ...(results.android === null ? [] : bundleRows(results.android)),
+    ...(results.startup === null ? [] : startupRows(results.startup)),
     ...decisionRows(results.decision),
-    ...memoryRows(results.startup),
+    ...(results.startup === null ? [] : memoryRows(results.startup)),
   ];
 }

@@ -1,16 +1,25 @@
-// Where the time and the bytes go, and what each missed goal is missed by, worded from the
+// Where the time and the bytes go, and what each goal not met is short by, worded from the
 // figures of the same run.
-import { assetLabel, type Sized } from './androidBundle';
-import { goals, median, requestAfterFirstFrame, siteOwnLoad, type BenchResults } from './figures';
+import { assetLabel, type AndroidFigures, type Sized } from './androidBundle';
+import {
+  bothRenderers,
+  goals,
+  median,
+  requestAfterFirstFrame,
+  siteOwnLoad,
+  type BenchResults,
+} from './figures';
 import type { RendererMemory } from './rendererMemory';
 import {
   settledAfterIntroMs,
   type AppRun,
   type BlankRun,
+  type StartRun,
   type StartupRuns,
   type TabRun,
 } from './startupRuns';
-import { formatNumber, type Row } from './table';
+import { splashCapMs } from '../src/splash/splashTimings';
+import { formatEstimate, formatNumber, type Row } from './table';
 
 export interface Stage {
   readonly stage: string;
@@ -21,39 +30,54 @@ export interface Stage {
 
 interface Step {
   readonly stage: string;
-  readonly app: (run: AppRun) => number;
+  readonly app: (run: StartRun) => number;
   readonly tab?: (run: TabRun) => number;
   readonly blank?: (run: BlankRun) => number;
 }
 
 const steps: readonly Step[] = [
   {
-    stage: 'app scripts received',
-    app: (run) => run.scriptsReceivedMs,
-    blank: (run) => run.scriptsReceivedMs,
+    stage: 'entry scripts received',
+    app: (run) => run.entryScriptsMs,
+    blank: (run) => run.entryScriptsMs,
   },
+  { stage: 'first-frame mark', app: (run) => run.firstFrameMs, blank: (run) => run.firstFrameMs },
   {
-    stage: 'app first frame (first paint)',
-    app: (run) => run.firstFrameMs,
-    blank: (run) => run.firstFrameMs,
+    stage: 'first frame painted',
+    app: (run) => run.firstFramePaintedMs,
+    blank: (run) => run.firstFramePaintedMs,
   },
-  { stage: 'web view navigation starts', app: (run) => run.webViewStartMs, tab: () => 0 },
+  { stage: 'first paint (any)', app: (run) => run.firstPaintMs, blank: (run) => run.firstPaintMs },
+  {
+    stage: 'web view navigation starts',
+    app: (run) => run.webViewStartMs,
+    tab: () => 0,
+    blank: (run) => run.webViewStartMs,
+  },
   {
     stage: 'home request sent',
     app: (run) => run.webViewRequestMs,
     tab: (run) => run.requestMs,
+    blank: (run) => run.webViewRequestMs,
   },
   {
     stage: 'home response starts',
     app: (run) => run.webViewResponseMs,
     tab: (run) => run.responseMs,
+    blank: (run) => run.webViewResponseMs,
   },
   {
     stage: 'site first contentful paint',
     app: (run) => run.siteFcpMs,
     tab: (run) => run.siteFcpMs,
+    blank: (run) => run.siteFcpMs,
   },
-  { stage: '  of which the site’s own load', app: siteOwnLoad, tab: (run) => run.siteFcpMs },
+  {
+    stage: '  of which the site’s own load',
+    app: siteOwnLoad,
+    tab: (run) => run.siteFcpMs,
+    blank: siteOwnLoad,
+  },
 ];
 
 /** Medians of each step of the start, in ms from the top document's navigation start. */
@@ -80,39 +104,48 @@ const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 const ms = (value: number) => `${formatNumber(value)} ms`;
 const listed = (items: readonly Sized[]) =>
   items.map((item) => `${item.name} ${kib(item.bytes)}`).join(', ');
-const over = (ratio: number | null, goal: number) =>
-  ratio === null ? 'n/a' : `${(((ratio - goal) / goal) * 100).toFixed(0)}% over the goal`;
 const of = <R>(runs: readonly R[], pick: (run: R) => number) => median(runs.map(pick));
+const said = (row: Row) => `${row.figure}: ${formatEstimate(row)}, ${row.verdict ?? 'no goal'}`;
 
-function bundleNote(row: Row, { android }: BenchResults): string {
-  const { app, blank, largestAdditions } = android;
+/** Which packages the app's Hermes bytes come from, over the blank app's: what there is to cut. */
+function bundleNote(row: Row | undefined, android: AndroidFigures): string {
+  const { app, blank, additions } = android;
   const allowed = blank.codeBytes * goals.codeRatio;
   return [
-    `${row.figure}: ratio ${row.ratio?.toFixed(3)} is ${over(row.ratio, goals.codeRatio)}:`,
-    `${kib(app.codeBytes - blank.codeBytes)} over the blank app, where the goal allows`,
-    `${kib(allowed - blank.codeBytes)}. Largest additions to the minified code:`,
-    `${listed(largestAdditions)}.`,
+    `${row === undefined ? 'Android code' : said(row)} against ratio ≤ ${goals.codeRatio}:`,
+    `the app's ${kib(app.codeBytes)} of Hermes bytecode are ${kib(app.codeBytes - blank.codeBytes)}`,
+    `over the blank app's ${kib(blank.codeBytes)}, where the goal allows`,
+    `${kib(allowed - blank.codeBytes)}. Hermes bytes each package adds over the blank app`,
+    `(instructions from the bundle's source map, the file's tables shared out alike):`,
+    `${listed(additions)}.`,
   ].join(' ');
 }
 
 function firstFrameNote(row: Row, { startup, webScripts }: BenchResults): string {
+  if (startup === null) return said(row);
   const { app, blank } = startup;
-  const scripts = of(app, (r) => r.scriptsReceivedMs);
-  const blankScripts = of(blank, (r) => r.scriptsReceivedMs);
-  const afterScripts = of(app, (r) => r.firstFrameMs - r.scriptsReceivedMs);
-  const blankAfterScripts = of(blank, (r) => r.firstFrameMs - r.scriptsReceivedMs);
+  const scripts = of(app, (r) => r.entryScriptsMs);
+  const blankScripts = of(blank, (r) => r.entryScriptsMs);
+  const afterScripts = of(app, (r) => r.firstFrameMs - r.entryScriptsMs);
+  const blankAfterScripts = of(blank, (r) => r.firstFrameMs - r.entryScriptsMs);
+  const toPaint = of(app, (r) => r.firstFramePaintedMs - r.firstFrameMs);
+  const blankToPaint = of(blank, (r) => r.firstFramePaintedMs - r.firstFrameMs);
+  const bytes =
+    webScripts === null
+      ? ''
+      : ` for web scripts of ${kib(webScripts.app)} against ${kib(webScripts.blank)}`;
   return [
-    `${row.figure}: ratio ${row.ratio?.toFixed(2)} is ${over(row.ratio, goals.firstFrameRatio)}.`,
-    `The app's scripts have arrived at ${ms(scripts)} against the blank app's`,
-    `${ms(blankScripts)}; from there to the first frame (evaluation, the first render and its`,
-    `layout) takes ${ms(afterScripts)} against ${ms(blankAfterScripts)}`,
-    `(${(afterScripts / blankAfterScripts).toFixed(2)} times), for a web bundle of`,
-    `${kib(webScripts.app)} against ${kib(webScripts.blank)}`,
-    `(${(webScripts.app / webScripts.blank).toFixed(2)} times).`,
+    `${said(row)} (goal ratio ≤ ${goals.firstFrameRatio}). The app's entry scripts have`,
+    `arrived at ${ms(scripts)} against the blank app's ${ms(blankScripts)}; from there to the`,
+    `first-frame mark (evaluation, the first render and its commit) takes ${ms(afterScripts)}`,
+    `against ${ms(blankAfterScripts)} (${(afterScripts / blankAfterScripts).toFixed(2)} times)${bytes};`,
+    `from the mark to that frame painted (its style, layout and paint, and whatever runs before`,
+    `them) ${ms(toPaint)} against ${ms(blankToPaint)}.`,
   ].join(' ');
 }
 
 function siteLoadNote(row: Row, { startup }: BenchResults): string {
+  if (startup === null) return said(row);
   const { app, tab, pausedTab } = startup;
   const request = of(app, (r) => r.webViewRequestMs - r.webViewStartMs);
   const response = of(app, (r) => r.webViewResponseMs - r.webViewRequestMs);
@@ -121,91 +154,93 @@ function siteLoadNote(row: Row, { startup }: BenchResults): string {
   const tabPaint = of(tab, (r) => r.siteFcpMs - r.responseMs);
   const [load, bare, paused] = [of(app, siteOwnLoad), of(tab, fcp), of(pausedTab, fcp)];
   return [
-    `${row.figure}: ratio ${row.ratio?.toFixed(2)} is ${over(row.ratio, goals.siteLoadRatio)}.`,
-    `In the web view: ${ms(request)} from the navigation's start to the request,`,
-    `${ms(response)} to the response (the bridge's two pauses fall here), ${ms(paint)} from the`,
-    `response to the first content; in the tab: ${ms(of(tab, (r) => r.requestMs))},`,
-    `${ms(tabResponse)} and ${ms(tabPaint)}. The bare tab with its documents paused at the`,
-    `DevTools protocol as the bridge pauses them paints at ${ms(paused)} against ${ms(bare)}`,
-    `(${(paused / bare).toFixed(2)} times): the pauses cost about ${ms(paused - bare)}; the`,
-    `other ${ms(load - paused)} of the web view’s ${ms(load)} are the iframe’s, in the renderer`,
-    `it shares with the app page.`,
+    `${said(row)} (goal ratio ≤ ${goals.siteLoadRatio}). The web view runs in a renderer of its`,
+    `own. In it: ${ms(request)} from the navigation's start to the request, ${ms(response)} to`,
+    `the response (the bridge's pauses, and its rewrite of an answer that forbids framing, fall`,
+    `here), ${ms(paint)} from the response to the first content (the frame's renderer is started`,
+    `at the answer, and held until the bridge has set it up); in the tab: ${ms(of(tab, (r) => r.requestMs))},`,
+    `${ms(tabResponse)} and ${ms(tabPaint)}. The bare tab with its documents handled as the`,
+    `bridge handles them paints at ${ms(paused)} against ${ms(bare)}: that handling costs about`,
+    `${ms(paused - bare)}; the other ${ms(load - paused)} of the web view's ${ms(load)} are the`,
+    `frame's own.`,
   ].join(' ');
 }
 
 const fcp = (run: TabRun) => run.siteFcpMs;
 
 function memoryNote(row: Row, { startup }: BenchResults): string {
+  if (startup === null) return said(row);
   const { app, tab, blank } = startup;
-  const memoryOf = (
-    runs: readonly { memory: RendererMemory }[],
-    pick: (m: RendererMemory) => number,
-  ) => of(runs, (run) => pick(run.memory));
-  const heap = (memory: RendererMemory) => memory.jsHeapUsedBytes;
-  const nodes = (memory: RendererMemory) => memory.domNodes;
   const footprint = (memory: RendererMemory) => memory.footprintBytes;
-  const blankRatio = memoryOf(blank, footprint) / memoryOf(tab, footprint);
-  const empty = memoryOf(startup.empty, footprint);
-  const floor = memoryOf(blank, footprint) + memoryOf(tab, footprint) - empty;
-  const settled = of(app, (run) => run.settledMemory.footprintBytes);
+  const page = of(app, (run) => footprint(run.memory.page));
+  const webView = of(app, (run) => footprint(run.memory.webView));
+  const blankPage = of(blank, (run) => footprint(run.memory.page));
+  const blankWebView = of(blank, (run) => footprint(run.memory.webView));
+  const settled = of(app, (run: AppRun) => bothRenderers(run.settledMemory));
   return [
-    `${row.figure}: ratio ${row.ratio?.toFixed(2)} is ${over(row.ratio, goals.memoryRatio)}.`,
-    `The app's renderer holds the app page besides the site: JS heap ${mib(memoryOf(app, heap))}`,
-    `against the tab's ${mib(memoryOf(tab, heap))}, ${formatNumber(memoryOf(app, nodes))} DOM nodes`,
-    `against ${formatNumber(memoryOf(tab, nodes))}. The blank react-native-web app alone, with no`,
-    `site in it, takes ${mib(memoryOf(blank, footprint))}: ${blankRatio.toFixed(2)} times the tab,`,
-    `and an empty tab ${mib(empty)}; one renderer holding both the blank app and the site would`,
-    `take about blank + tab − empty = ${mib(floor)}, ${(floor / memoryOf(tab, footprint)).toFixed(2)}`,
-    `times the tab. ${settledAfterIntroMs / 1000} s after the intro the app's renderer holds`,
-    `${mib(settled)} (${mib(memoryOf(app, footprint) - settled)} less than at the intro's end),`,
-    `${(settled / memoryOf(tab, footprint)).toFixed(2)} times the tab.`,
+    `${said(row)} (goal ratio ≤ ${goals.memoryRatio}). Read ${splashCapMs / 1000} s after the start`,
+    `in both apps: the app page's renderer holds ${mib(page)} against the blank app's`,
+    `${mib(blankPage)}, the web view's ${mib(webView)} against ${mib(blankWebView)} (the site in a`,
+    `bare tab: ${mib(of(tab, (run) => footprint(run.memory)))}, in a page's own renderer).`,
+    `${settledAfterIntroMs / 1000} s later the app's two hold ${mib(settled)}.`,
   ].join(' ');
 }
 
 function decisionNote(row: Row): string {
-  return `${row.figure}: ${row.median.toFixed(1)} µs against the goal of ${goals.decisionP99Us} µs (${row.spread}).`;
+  return `${said(row)} against the goal of ${goals.decisionP99Us} µs (${row.spread}).`;
 }
 
-function requestNote({ startup }: BenchResults): string {
-  const runs = startup.app;
+function requestNote(runs: readonly AppRun[], blank: readonly BlankRun[]): string {
   const within = runs.filter(
     (run) => requestAfterFirstFrame(run) <= goals.requestAfterFirstFrameMs,
   );
-  const toStart = of(runs, (run) => run.webViewStartMs - run.firstFrameMs);
+  const fromMark = (run: StartRun) => run.webViewRequestMs - run.firstFrameMs;
   const toRequest = of(runs, (run) => run.webViewRequestMs - run.webViewStartMs);
   return [
-    `web view request after the app's first frame: median`,
+    `web view request after the app's first frame painted: median`,
     `${ms(of(runs, requestAfterFirstFrame))}, within ${goals.requestAfterFirstFrameMs} ms in`,
-    `${within.length} of ${runs.length} runs; ${ms(toStart)} from the first frame to the web`,
-    `view's navigation start, ${ms(toRequest)} from there to the request.`,
+    `${within.length} of ${runs.length} runs (${ms(of(runs, fromMark))} after the first-frame`,
+    `mark; the blank app's ${ms(of(blank, requestAfterFirstFrame))} after its frame painted,`,
+    `${ms(of(blank, fromMark))} after its mark); ${ms(toRequest)} from the web view's navigation`,
+    `start to the request.`,
   ].join(' ');
 }
 
 type Explain = (row: Row, results: BenchResults) => string;
 
 const explanations: readonly (readonly [string, Explain])[] = [
-  ['Android code (Hermes', bundleNote],
   ['app first frame', firstFrameNote],
   ['site’s own load', siteLoadNote],
-  ['renderer memory', memoryNote],
+  ['app renderers', memoryNote],
   ['_isSameSite', decisionNote],
   ['navigation handler', decisionNote],
 ];
 
-/** The request's lead, one note per missed goal, and the largest assets. */
+/** The verdicts, the request's lead, the bundle's attribution, a note per goal not met. */
 export function notesOf(rows: readonly Row[], results: BenchResults): string[] {
-  const missed = rows.flatMap((row) => {
-    if (row.met !== false) return [];
+  const judged = rows.filter((row) => row.verdict !== null);
+  const count = (verdict: string) => judged.filter((row) => row.verdict === verdict).length;
+  const notMet = judged.flatMap((row) => {
+    if (row.verdict === 'met') return [];
     const explain = explanations.find(([prefix]) => row.figure.startsWith(prefix))?.[1];
     return explain === undefined ? [] : [explain(row, results)];
   });
-  const assets = results.android.app.assets.slice(0, 3);
-  const met = rows.filter((row) => row.met === true).length;
-  const goalRows = rows.filter((row) => row.met !== null).length;
+  const { android, startup } = results;
+  const bundleRow = rows.find((row) => row.figure.startsWith('Android code'));
   return [
-    `${met} of ${goalRows} goals met in this run.`,
-    requestNote(results),
-    ...missed,
-    `Largest assets (not code): ${assets.map((a) => `${assetLabel(a.name)} ${kib(a.bytes)}`).join(', ')}.`,
+    `${judged.length} goals: ${count('met')} met, ${count('missed')} missed,`.concat(
+      ` ${count('inconclusive')} inconclusive (95 % intervals).`,
+    ),
+    ...(startup === null ? [] : [requestNote(startup.app, startup.blank)]),
+    ...(android === null ? [] : [bundleNote(bundleRow, android)]),
+    ...notMet,
+    ...(android === null
+      ? []
+      : [
+          `Largest assets (not code): ${android.app.assets
+            .slice(0, 3)
+            .map((a) => `${assetLabel(a.name)} ${kib(a.bytes)}`)
+            .join(', ')}.`,
+        ]),
   ];
 }

@@ -1,8 +1,8 @@
-// The memory of the renderer process that draws a page. With site isolation off, the app page
-// and its web view share one renderer, so this is what the app and its site cost together.
+// The memory of the renderer process that draws a page or a frame. The app page and its web view
+// run in renderers of their own, as the phone's app and its web view do.
 import { readFile } from 'node:fs/promises';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 
 import { evaluateIn, spin } from './pageProbes';
 
@@ -37,7 +37,7 @@ interface Growth {
   readonly seconds: number;
 }
 
-async function rendererGrowth(browserSession: CDPSession, page: Page, ms: number) {
+async function rendererGrowth(browserSession: CDPSession, page: Page | Frame, ms: number) {
   const before = await rendererCpuTimes(browserSession);
   await evaluateIn(page, spin, { ms });
   const after = await rendererCpuTimes(browserSession);
@@ -57,7 +57,7 @@ const wordedGrowth = (growth: readonly Growth[]) =>
  * CDP names no process for a page, so the page's thread is kept busy for a moment and its
  * renderer is the one whose CPU time grew clearly the most.
  */
-export async function rendererPid(browserSession: CDPSession, page: Page): Promise<number> {
+export async function rendererPid(browserSession: CDPSession, page: Page | Frame): Promise<number> {
   let last: readonly Growth[] = [];
   for (const ms of spinsMs) {
     last = await rendererGrowth(browserSession, page, ms);
@@ -85,15 +85,17 @@ async function pageMetrics(session: CDPSession) {
 }
 
 /**
- * The renderer of `page` after a full garbage collection, so that a collection that happens to
- * be due in one run and not in the other does not decide the figure.
+ * The renderer of `target` (a page, or a frame with a renderer of its own) after a full garbage
+ * collection, so that a collection that happens to be due in one run and not in the other does
+ * not decide the figure.
  */
 export async function measureRenderer(
   browserSession: CDPSession,
-  page: Page,
+  target: Page | Frame,
 ): Promise<RendererMemory> {
-  const pid = await rendererPid(browserSession, page);
-  const session = await page.context().newCDPSession(page);
+  const pid = await rendererPid(browserSession, target);
+  const context = 'context' in target ? target.context() : target.page().context();
+  const session = await context.newCDPSession(target);
   try {
     await session.send('HeapProfiler.collectGarbage');
     const metrics = await pageMetrics(session);

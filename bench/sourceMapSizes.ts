@@ -1,5 +1,5 @@
-// Which source files the bytes of a minified bundle come from, read from its source map. Only
-// plain (non-indexed) version 3 maps, as Metro writes them.
+// Which source files the bytes of a Hermes bundle come from, read from its source map. Only
+// plain (non-indexed) version 3 maps, as Metro and hermesc write them.
 
 export interface RawSourceMap {
   readonly version: number;
@@ -55,61 +55,28 @@ function decodeLines(mappings: string): LineSegments[] {
 export const unmapped = '(unmapped)';
 
 /**
- * Each segment with no source of its own (Metro's module wrapper) belongs to the module on its
- * line: the previous mapped segment, else the next.
+ * Hermes bytes per source file, from the source map of a Hermes bytecode bundle (hermesc's map
+ * composed with Metro's, as `expo export:embed --bytecode --sourcemap-output` writes it). Such a
+ * map has one generated line whose columns are offsets into the functions' bytecode: each
+ * segment owns the instructions up to the next one, and a segment without a source belongs to
+ * the source before it. The rest of the file (the string table, literal buffers, function
+ * headers, debug info) has no map; it is shared out in proportion to each source's
+ * instructions, so that the sizes add up to the file's.
  */
-function ownersInLine(sources: readonly number[]): number[] {
-  let last = -1;
-  const owners = sources.map((source) => (source >= 0 ? (last = source) : last));
-  const firstMapped = sources.find((source) => source >= 0) ?? -1;
-  return owners.map((owner) => (owner < 0 ? firstMapped : owner));
-}
-
-/**
- * A line with no mapped segment continues the module before it, unless it starts a module of
- * its own: Metro lists every module among the sources in bundle order, and a JSON module has no
- * mappings at all, so it is the next source that no segment names.
- */
-function lineOwner(line: string, lastSource: number, neverMapped: readonly number[]): number {
-  if (!line.startsWith('__d(')) return lastSource;
-  return neverMapped.find((source) => source > lastSource) ?? -1;
-}
-
-function neverMappedSources(decoded: readonly LineSegments[], count: number): number[] {
-  const mapped = new Set(decoded.flatMap((line) => line.sources));
-  return Array.from({ length: count }, (_, i) => i).filter((i) => !mapped.has(i));
-}
-
-/**
- * Characters of the generated code per source file: each segment owns the text up to the next
- * segment of its line. The bundle is ASCII but for a few string literals, so characters are bytes
- * to within a fraction of a percent.
- */
-export function sizesBySource(code: string, map: RawSourceMap): Map<string, number> {
-  const sizes = new Map<string, number>();
-  const add = (source: number, count: number) => {
-    const name = source < 0 ? unmapped : (map.sources[source] ?? unmapped);
-    sizes.set(name, (sizes.get(name) ?? 0) + count);
-  };
-  const lines = code.split('\n');
-  const decoded = decodeLines(map.mappings);
-  const neverMapped = neverMappedSources(decoded, map.sources.length);
-  let lastSource = -1;
-  lines.forEach((line, index) => {
-    const length = line.length + (index < lines.length - 1 ? 1 : 0);
-    const segments = decoded[index] ?? { columns: [], sources: [] };
-    const owners = ownersInLine(segments.sources);
-    if (owners.every((owner) => owner < 0)) {
-      add(lineOwner(line, lastSource, neverMapped), length);
-      return;
-    }
-    add(owners[0] ?? -1, segments.columns[0] ?? length);
-    segments.columns.forEach((start, i) => {
-      add(owners[i] ?? -1, Math.max(0, (segments.columns[i + 1] ?? length) - start));
+export function bytecodeSizesBySource(map: RawSourceMap, fileBytes: number): Map<string, number> {
+  const instructions = new Map<string, number>();
+  for (const { columns, sources } of decodeLines(map.mappings)) {
+    let owner = -1;
+    columns.forEach((start, i) => {
+      owner = (sources[i] ?? -1) >= 0 ? (sources[i] ?? -1) : owner;
+      const name = owner < 0 ? unmapped : (map.sources[owner] ?? unmapped);
+      const bytes = Math.max(0, (columns[i + 1] ?? start) - start);
+      instructions.set(name, (instructions.get(name) ?? 0) + bytes);
     });
-    lastSource = Math.max(lastSource, ...owners);
-  });
-  return sizes;
+  }
+  const mapped = [...instructions.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const scale = mapped > 0 ? fileBytes / mapped : 0;
+  return new Map([...instructions].map(([name, bytes]) => [name, bytes * scale]));
 }
 
 /**

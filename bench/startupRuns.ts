@@ -1,34 +1,71 @@
-// The app's start in the desktop preview, side by side with its references in the same round:
-// the site opened in a bare tab of the same Chromium, and a blank react-native-web app started
-// through the same preview (the same app-page server and Chromium flags).
+// The app's start in the desktop preview, beside its references in the same round. Every start
+// has a fresh browser of its own with nothing loaded before it, so that no start finds the
+// site's files, connections or compiled code warm: the app; the blank app through the same
+// preview with the same web view; the site in a bare tab; and the bare tab with its documents
+// handled as the bridge handles the web view's.
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
 import { blankWebExportDir } from './expoExportEmbed';
-import { evaluateIn, isGone, readTimings, splashTestIds, type DocumentTimings } from './pageProbes';
+import {
+  evaluateIn,
+  isGone,
+  readTimings,
+  splashTestIds,
+  watchFirstFrame,
+  type DocumentTimings,
+  type TimingsArgs,
+} from './pageProbes';
 import { measureRenderer, type RendererMemory } from './rendererMemory';
 import { describeBridgeEvent } from '../preview/bridge/bridgeEvents';
+import type { Protocol } from '../preview/bridge/cdpProtocol';
+import { blocksFraming, withoutFrameBlocking } from '../preview/bridge/frameHeaders';
+import { callSource } from '../preview/bridge/inPage';
 import { phoneContextOptions } from '../preview/chromium/launchChromium';
-import { defaultLoadTimeoutMs, startPreview, type Preview } from '../preview/startPreview';
+import {
+  defaultLoadTimeoutMs,
+  startBrowserOnly,
+  startPreview,
+  type Preview,
+} from '../preview/startPreview';
+import { webExportDir } from '../preview/webExport';
+import { firstFrameMark } from '../src/page/firstFrameMark';
 import { homeUrl } from '../src/page/siteSettings';
+import { webViewFrameName } from '../src/platform/preview/previewBridge.types';
 import { splashCapMs } from '../src/splash/splashTimings';
 
-/** One start of the app; times in ms from the app page's navigation start. */
-export interface AppRun {
+/** The two renderers of an app in the preview: its page's and its web view's. */
+export interface AppMemory {
+  readonly page: RendererMemory;
+  readonly webView: RendererMemory;
+}
+
+/** One start of the app or of the blank app; times in ms from its page's navigation start. */
+export interface StartRun {
   readonly round: number;
-  readonly siteFcpMs: number;
-  /** The app page's first paint: the app's first frame. */
+  /** The app's own first-frame mark, set once its first frame is committed. */
   readonly firstFrameMs: number;
-  readonly scriptsReceivedMs: number;
+  /** That frame painted (see watchFirstFrame). */
+  readonly firstFramePaintedMs: number;
+  /** The browser's first paint of the page, whatever it shows. */
+  readonly firstPaintMs: number;
+  /** The scripts named in the page's HTML had arrived. */
+  readonly entryScriptsMs: number;
   /** The web view's navigation to the home page began. */
   readonly webViewStartMs: number;
   /** The home page's request was sent. */
   readonly webViewRequestMs: number;
   readonly webViewResponseMs: number;
-  /** At the intro's end. */
-  readonly memory: RendererMemory;
-  /** Once the app has been idle a while after the intro (see settledAfterIntroMs). */
-  readonly settledMemory: RendererMemory;
+  readonly siteFcpMs: number;
+  /** Both apps at the same moment: the intro's cap after the start, when the intro is over. */
+  readonly memory: AppMemory;
 }
+
+export interface AppRun extends StartRun {
+  /** Once the app has been idle a while after the intro (see settledAfterIntroMs). */
+  readonly settledMemory: AppMemory;
+}
+
+export type BlankRun = StartRun;
 
 /** The home page in a bare tab; times in ms from its navigation start. */
 export interface TabRun {
@@ -39,27 +76,12 @@ export interface TabRun {
   readonly memory: RendererMemory;
 }
 
-export interface EmptyRun {
-  readonly round: number;
-  readonly memory: RendererMemory;
-}
-
-/** One start of the blank app in the preview; times in ms from its page's navigation start. */
-export interface BlankRun {
-  readonly round: number;
-  readonly firstFrameMs: number;
-  readonly scriptsReceivedMs: number;
-  readonly memory: RendererMemory;
-}
-
 export interface StartupRuns {
   readonly app: AppRun[];
-  readonly tab: TabRun[];
-  /** The bare tab with its document requests paused as the bridge pauses the web view's. */
-  readonly pausedTab: TabRun[];
-  /** An empty tab: what any renderer holds. */
-  readonly empty: EmptyRun[];
   readonly blank: BlankRun[];
+  readonly tab: TabRun[];
+  /** The bare tab with its documents handled as the bridge handles the web view's. */
+  readonly pausedTab: TabRun[];
   readonly failures: string[];
   browserVersion: string;
 }
@@ -68,11 +90,26 @@ export interface StartupSetup {
   readonly projectRoot: string;
   readonly chromiumPath: string;
   readonly rounds: number;
+  /** The scripts that the app's and the blank app's pages name in their HTML. */
+  readonly entryScripts: { readonly app: readonly string[]; readonly blank: readonly string[] };
   readonly log: (line: string) => void;
 }
 
 const waitMs = 15_000;
 const pollMs = 50;
+
+/**
+ * How long after the first reading the app's renderers are read a second time: the page keeps
+ * the paused intro's player for its whole life, and Chromium suspends an idle paused media player
+ * after some seconds, which frees its decoder.
+ */
+export const settledAfterIntroMs = 25_000;
+
+/** Waits until `ms` after the page's navigation start (the moment memory is read). */
+async function untilSinceStart(page: Page, ms: number): Promise<void> {
+  const since = await page.evaluate(() => performance.now());
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, ms - since)));
+}
 
 async function pollFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string) {
   const deadline = Date.now() + waitMs + splashCapMs;
@@ -85,7 +122,8 @@ async function pollFor<T>(read: () => Promise<T>, done: (value: T) => boolean, w
 }
 
 const contentPainted = (timings: DocumentTimings) => timings.firstContentfulPaint !== null;
-const painted = (timings: DocumentTimings) => timings.firstPaint !== null;
+const marked = (timings: DocumentTimings) =>
+  timings.firstFrame !== null && timings.firstFramePainted !== null;
 
 function webViewFrame(page: Page): Frame {
   const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
@@ -93,36 +131,162 @@ function webViewFrame(page: Page): Frame {
   return frame;
 }
 
-/**
- * Pauses every document request and response of `page` at the DevTools protocol and lets each
- * go on at once, as the preview's bridge does for the web view when it has nothing to decide.
- */
-async function pauseDocuments(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  session.on('Fetch.requestPaused', ({ requestId }) => {
-    session.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+type Kind = 'app' | 'blank';
+
+/** What each app's first frame must show: the app its intro over the web view. */
+function checkFirstFrame(kind: Kind, timings: DocumentTimings): void {
+  const content = timings.firstFrameContent;
+  const shown = content !== null && content.webView && (kind === 'blank' || content.intro);
+  if (!shown) {
+    throw new Error(`the ${kind}'s first-frame mark came before its first frame was drawn`);
+  }
+}
+
+async function appMemory(session: CDPSession, page: Page): Promise<AppMemory> {
+  return {
+    page: await measureRenderer(session, page),
+    webView: await measureRenderer(session, webViewFrame(page)),
+  };
+}
+
+/** The start's timings, once the web view has shown the site's first content. */
+async function measureStart(preview: Preview, kind: Kind, args: TimingsArgs) {
+  const { page, bridge } = preview;
+  await bridge.events.waitFor('pageFinished', { since: 0, timeoutMs: waitMs }).catch((error) => {
+    const seen = bridge.events.entries.map(describeBridgeEvent).slice(-6).join('; ');
+    throw new Error(`${String(error)} (the bridge saw: ${seen})`);
   });
-  await session.send('Fetch.enable', {
+  const site = await pollFor(
+    () => evaluateIn(webViewFrame(page), readTimings, args),
+    contentPainted,
+    'site FCP',
+  );
+  const app = await pollFor(() => evaluateIn(page, readTimings, args), marked, 'first frame');
+  checkFirstFrame(kind, app);
+  const fromAppStart = (at: number | null) => site.timeOrigin + (at ?? Number.NaN) - app.timeOrigin;
+  return {
+    firstFrameMs: app.firstFrame ?? Number.NaN,
+    firstFramePaintedMs: app.firstFramePainted ?? Number.NaN,
+    firstPaintMs: app.firstPaint ?? Number.NaN,
+    entryScriptsMs: app.entryScriptsReceived ?? Number.NaN,
+    webViewStartMs: fromAppStart(0),
+    webViewRequestMs: fromAppStart(site.requestStart),
+    webViewResponseMs: fromAppStart(site.responseStart),
+    siteFcpMs: fromAppStart(site.firstContentfulPaint),
+  };
+}
+
+/** One start of the preview with the given web export, in a browser of its own. */
+async function openPreview(setup: StartupSetup, kind: Kind) {
+  const held: { session: CDPSession | null } = { session: null };
+  const preview = await startPreview({
+    site: { kind: 'demo' },
+    headless: true,
+    projectRoot: setup.projectRoot,
+    chromiumPath: setup.chromiumPath,
+    splashVideo: { kind: 'bundled' },
+    loadTimeoutMs: defaultLoadTimeoutMs,
+    appExportDir: kind === 'app' ? webExportDir : blankWebExportDir,
+    beforeOpen: async (page) => {
+      const browser = page.context().browser();
+      if (browser === null) throw new Error('The preview has no browser');
+      held.session = await browser.newBrowserCDPSession();
+      const watch = { mark: firstFrameMark, introTestId: splashTestIds.overlay, webViewName };
+      await page.addInitScript({ content: callSource(watchFirstFrame, watch) });
+    },
+  });
+  if (held.session === null) {
+    await preview.close();
+    throw new Error('The preview opened no browser session');
+  }
+  return { preview, session: held.session };
+}
+
+const webViewName = webViewFrameName;
+
+async function startApp(setup: StartupSetup, round: number, settle: boolean): Promise<AppRun> {
+  const { preview, session } = await openPreview(setup, 'app');
+  try {
+    const args = { mark: firstFrameMark, entryScripts: setup.entryScripts.app };
+    const timings = await measureStart(preview, 'app', args);
+    // Memory is read once the intro is over, as the user then finds the app, and at the same
+    // moment after the start as the blank app's.
+    const gone = () => evaluateIn(preview.page, isGone, { testId: splashTestIds.overlay });
+    await pollFor(gone, (value) => value, 'the splash’s end');
+    await untilSinceStart(preview.page, splashCapMs);
+    const memory = await appMemory(session, preview.page);
+    if (!settle) return { round, ...timings, memory, settledMemory: memory };
+    await new Promise((resolve) => setTimeout(resolve, settledAfterIntroMs));
+    const settledMemory = await appMemory(session, preview.page);
+    return { round, ...timings, memory, settledMemory };
+  } finally {
+    await preview.close();
+  }
+}
+
+async function startBlank(setup: StartupSetup, round: number): Promise<BlankRun> {
+  const { preview, session } = await openPreview(setup, 'blank');
+  try {
+    const args = { mark: firstFrameMark, entryScripts: setup.entryScripts.blank };
+    const timings = await measureStart(preview, 'blank', args);
+    await untilSinceStart(preview.page, splashCapMs);
+    return { round, ...timings, memory: await appMemory(session, preview.page) };
+  } finally {
+    await preview.close();
+  }
+}
+
+/**
+ * Handles every document of `page` at the DevTools protocol as the bridge handles the web view's
+ * when it has nothing to decide: paused at the page's session on the way out and on the way
+ * back, where an answer that forbids framing is fetched and given again without those headers,
+ * and paused at the browser's session on the way out (where new windows are caught).
+ */
+async function handleDocuments(browser: Browser, page: Page): Promise<void> {
+  const pageSession = await page.context().newCDPSession(page);
+  const browserSession = await browser.newBrowserCDPSession();
+  browserSession.on('Fetch.requestPaused', ({ requestId }) => {
+    browserSession.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+  });
+  pageSession.on('Fetch.requestPaused', (event) => {
+    rewriteFraming(pageSession, event).catch(() => undefined);
+  });
+  await pageSession.send('Fetch.enable', {
     patterns: [
       { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
       { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
     ],
   });
+  await browserSession.send('Fetch.enable', {
+    patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+  });
 }
 
-async function measureTab(
-  browser: Browser,
-  session: CDPSession,
-  round: number,
-  paused = false,
-): Promise<TabRun> {
+async function rewriteFraming(session: CDPSession, event: Protocol.Fetch.requestPausedPayload) {
+  const headers = event.responseHeaders;
+  if (headers === undefined || !blocksFraming(headers)) {
+    await session.send('Fetch.continueRequest', { requestId: event.requestId });
+    return;
+  }
+  const { requestId } = event;
+  const { body, base64Encoded } = await session.send('Fetch.getResponseBody', { requestId });
+  await session.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: event.responseStatusCode ?? 200,
+    responseHeaders: withoutFrameBlocking(headers),
+    body: base64Encoded ? body : Buffer.from(body).toString('base64'),
+  });
+}
+
+async function measureTab(browser: Browser, session: CDPSession, round: number, paused: boolean) {
   const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
-    if (paused) await pauseDocuments(page);
+    if (paused) await handleDocuments(browser, page);
     await page.goto(homeUrl);
+    const args = { mark: firstFrameMark, entryScripts: [] };
     const site = await pollFor(
-      () => evaluateIn(page, readTimings, null),
+      () => evaluateIn(page, readTimings, args),
       contentPainted,
       'tab FCP',
     );
@@ -138,141 +302,24 @@ async function measureTab(
   }
 }
 
-/**
- * How long after the intro's end the renderer is read a second time: the page keeps the paused
- * intro's player for its whole life, and Chromium suspends an idle paused media player after
- * some seconds, which frees its decoder.
- */
-export const settledAfterIntroMs = 25_000;
-
-type AppAtIntroEnd = Omit<AppRun, 'settledMemory'>;
-
-async function measureApp(
-  preview: Preview,
-  session: CDPSession,
-  round: number,
-): Promise<AppAtIntroEnd> {
-  const { page, bridge } = preview;
-  await bridge.events.waitFor('pageFinished', { since: 0, timeoutMs: waitMs }).catch((error) => {
-    const seen = bridge.events.entries.map(describeBridgeEvent).slice(-6).join('; ');
-    throw new Error(`${String(error)} (the bridge saw: ${seen})`);
-  });
-  const frame = webViewFrame(page);
-  const site = await pollFor(
-    () => evaluateIn(frame, readTimings, null),
-    contentPainted,
-    'site FCP',
-  );
-  const app = await evaluateIn(page, readTimings, null);
-  // Memory is read once the intro is over, as the user then finds the app.
-  const gone = () => evaluateIn(page, isGone, { testId: splashTestIds.overlay });
-  await pollFor(gone, (value) => value, 'the splash’s end');
-  const fromAppStart = (at: number | null) => site.timeOrigin + (at ?? Number.NaN) - app.timeOrigin;
-  return {
-    round,
-    siteFcpMs: fromAppStart(site.firstContentfulPaint),
-    firstFrameMs: app.firstPaint ?? Number.NaN,
-    scriptsReceivedMs: app.scriptsReceived ?? Number.NaN,
-    webViewStartMs: fromAppStart(0),
-    webViewRequestMs: fromAppStart(site.requestStart),
-    webViewResponseMs: fromAppStart(site.responseStart),
-    memory: await measureRenderer(session, page),
-  };
-}
-
-async function measureBlank(page: Page, session: CDPSession, round: number): Promise<BlankRun> {
-  const blank = await pollFor(() => evaluateIn(page, readTimings, null), painted, 'blank paint');
-  return {
-    round,
-    firstFrameMs: blank.firstPaint ?? Number.NaN,
-    scriptsReceivedMs: blank.scriptsReceived ?? Number.NaN,
-    memory: await measureRenderer(session, page),
-  };
-}
-
-type Opened = { preview: Preview; session: CDPSession; tabs: Tabs | null };
-
-/** A renderer with nothing in it: an empty tab, for what any renderer holds. */
-async function measureEmpty(browser: Browser, session: CDPSession, round: number) {
-  const context = await browser.newContext(phoneContextOptions);
-  try {
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    return { round, memory: await measureRenderer(session, page) };
-  } finally {
-    await context.close();
-  }
-}
-
-/** The bare tab, the same with its document requests paused, and an empty tab. */
-async function measureTabs(browser: Browser, session: CDPSession, round: number) {
-  return {
-    tab: await measureTab(browser, session, round),
-    pausedTab: await measureTab(browser, session, round, true),
-    empty: await measureEmpty(browser, session, round),
-  };
-}
-
-type Tabs = Awaited<ReturnType<typeof measureTabs>>;
-
-/** One start of the preview with the given web export; the bare tab before it when asked. */
-async function openPreview(
-  setup: StartupSetup,
-  appExportDir: string | undefined,
-  tabBefore: number | null,
-): Promise<Opened> {
-  // Filled in while the preview opens, before the app page loads.
-  const held: { session: CDPSession | null; tabs: Tabs | null } = { session: null, tabs: null };
-  const preview = await startPreview({
+/** The site in a bare tab of a browser of its own. */
+async function startTab(setup: StartupSetup, round: number, paused: boolean) {
+  const engine = await startBrowserOnly({
     site: { kind: 'demo' },
     headless: true,
     projectRoot: setup.projectRoot,
     chromiumPath: setup.chromiumPath,
-    splashVideo: { kind: 'bundled' },
-    loadTimeoutMs: defaultLoadTimeoutMs,
-    ...(appExportDir === undefined ? {} : { appExportDir }),
-    beforeOpen: async (page) => {
-      const browser = page.context().browser();
-      if (browser === null) throw new Error('The preview has no browser');
-      held.session = await browser.newBrowserCDPSession();
-      if (tabBefore !== null) held.tabs = await measureTabs(browser, held.session, tabBefore);
-    },
   });
-  if (held.session === null) {
-    await preview.close();
-    throw new Error('The preview opened no browser session');
-  }
-  return { preview, session: held.session, tabs: held.tabs };
-}
-
-/** The app, with the bare tab opened in the same browser before or after it. */
-async function startApp(setup: StartupSetup, round: number, tabFirst: boolean) {
-  const { preview, session, tabs } = await openPreview(setup, undefined, tabFirst ? round : null);
   try {
-    const atIntroEnd = await measureApp(preview, session, round);
-    const introEnded = Date.now();
-    // The tabs, when they come after the app, are measured while the app settles.
-    const measured = tabs ?? (await measureTabs(preview.browser, session, round));
-    const left = settledAfterIntroMs - (Date.now() - introEnded);
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
-    const settledMemory = await measureRenderer(session, preview.page);
-    const app: AppRun = { ...atIntroEnd, settledMemory };
-    return { app, ...measured, browserVersion: preview.browser.version() };
+    const session = await engine.browser.newBrowserCDPSession();
+    const tab = await measureTab(engine.browser, session, round, paused);
+    return { tab, browserVersion: engine.browser.version() };
   } finally {
-    await preview.close();
+    await engine.close();
   }
 }
 
-async function startBlank(setup: StartupSetup, round: number): Promise<BlankRun> {
-  const { preview, session } = await openPreview(setup, blankWebExportDir, null);
-  try {
-    return await measureBlank(preview.page, session, round);
-  } finally {
-    await preview.close();
-  }
-}
-
-/** A failed start is logged and tried once more, so that a round keeps both of its starts. */
+/** A failed start is logged and tried once more, so that a round keeps all of its starts. */
 function attempter(runs: StartupRuns, log: (line: string) => void) {
   return async (what: string, run: () => Promise<void>): Promise<void> => {
     for (const last of [false, true]) {
@@ -288,36 +335,58 @@ function attempter(runs: StartupRuns, log: (line: string) => void) {
   };
 }
 
-/**
- * Rounds of two starts whose order alternates (tab, app, blank; then blank, app, tab), so that
- * neither a warm browser nor a busy moment of the machine favours one of them.
- */
-export async function runStartupRounds(setup: StartupSetup): Promise<StartupRuns> {
-  const runs: StartupRuns = {
-    ...{ app: [], tab: [], pausedTab: [], empty: [], blank: [] },
+type Start = 'app' | 'blank' | 'tab' | 'pausedTab';
+const starts: readonly Start[] = ['app', 'blank', 'tab', 'pausedTab'];
+
+/** Round r starts the four in turn from the r-th: each comes first, second, … equally often. */
+export function orderOfRound(round: number): Start[] {
+  const shift = (round - 1) % starts.length;
+  return [...starts.slice(shift), ...starts.slice(0, shift)];
+}
+
+function emptyRuns(): StartupRuns {
+  return {
+    ...{ app: [], blank: [], tab: [], pausedTab: [] },
     ...{ failures: [], browserVersion: '' },
   };
-  const attempt = attempter(runs, setup.log);
-  // The first start of a browser on a machine reads it from disk; it counts for nothing.
-  await attempt('warm-up', async () => {
-    runs.browserVersion = (await startApp(setup, 0, false)).browserVersion;
-    await startBlank(setup, 0);
-  });
-  for (let round = 1; round <= setup.rounds; round += 1) {
-    const tabFirst = round % 2 === 1;
-    const blank = () =>
-      attempt(`round ${round} blank`, async () => {
+}
+
+/** Starts one of the four into `runs`; the warm-up does not wait for the app to settle. */
+function starter(setup: StartupSetup, runs: StartupRuns, settle: boolean) {
+  return async (start: Start, round: number): Promise<void> => {
+    switch (start) {
+      case 'app':
+        runs.app.push(await startApp(setup, round, settle));
+        return;
+      case 'blank':
         runs.blank.push(await startBlank(setup, round));
-      });
-    if (!tabFirst) await blank();
-    await attempt(`round ${round} app`, async () => {
-      const { app, tab, pausedTab, empty } = await startApp(setup, round, tabFirst);
-      runs.app.push(app);
-      runs.tab.push(tab);
-      runs.pausedTab.push(pausedTab);
-      runs.empty.push(empty);
-    });
-    if (tabFirst) await blank();
+        return;
+      case 'tab':
+      case 'pausedTab': {
+        const { tab, browserVersion } = await startTab(setup, round, start === 'pausedTab');
+        (start === 'tab' ? runs.tab : runs.pausedTab).push(tab);
+        runs.browserVersion = browserVersion;
+        return;
+      }
+    }
+  };
+}
+
+/** A warm-up start of each (the first start reads the browser from disk), then the rounds. */
+export async function runStartupRounds(setup: StartupSetup): Promise<StartupRuns> {
+  const runs = emptyRuns();
+  const attempt = attempter(runs, setup.log);
+  const start = starter(setup, runs, true);
+  const warmUp = emptyRuns();
+  const warm = starter(setup, warmUp, false);
+  await attempt('warm-up', async () => {
+    for (const kind of starts.filter((each) => each !== 'pausedTab')) await warm(kind, 0);
+  });
+  runs.browserVersion = warmUp.browserVersion;
+  for (let round = 1; round <= setup.rounds; round += 1) {
+    for (const kind of orderOfRound(round)) {
+      await attempt(`round ${round} ${kind}`, () => start(kind, round));
+    }
     setup.log(`  round ${round}/${setup.rounds}`);
   }
   return runs;

@@ -1,4 +1,11 @@
-// The printed table of figures: one line per figure, medians and ratios only.
+// The printed table of figures: one line per figure, with the estimate a goal is judged on.
+import type { Estimate, Verdict } from './stats';
+
+/**
+ * What a goal is judged on: a paired ratio (the geometric mean of the rounds' ratios), a mean or
+ * a p99, each with its 95 % interval; or one deterministic build, exact.
+ */
+export type EstimateKind = 'ratio' | 'mean' | 'p99' | 'exact';
 
 export interface Row {
   readonly figure: string;
@@ -11,10 +18,11 @@ export interface Row {
   readonly reference: number | null;
   /** How far the reference's runs spread, already worded, or "—". */
   readonly referenceSpread: string;
-  readonly ratio: number | null;
+  readonly estimate: Estimate | null;
+  readonly estimateKind: EstimateKind;
   readonly goal: string;
   /** null: a figure with no goal of its own. */
-  readonly met: boolean | null;
+  readonly verdict: Verdict | null;
 }
 
 export function ratioOf(value: number, reference: number): number | null {
@@ -29,6 +37,18 @@ export function formatNumber(value: number): string {
   return value.toFixed(digits);
 }
 
+/** "1.23× [1.18, 1.29]", "12.3 ms [10.1, 14.5]"; an exact figure has no interval. */
+export function formatEstimate(row: Pick<Row, 'estimate' | 'estimateKind' | 'unit'>): string {
+  const { estimate, estimateKind, unit } = row;
+  if (estimate === null) return '—';
+  const number = (value: number) =>
+    estimateKind === 'ratio' || estimateKind === 'exact' ? value.toFixed(3) : formatNumber(value);
+  const suffix = estimateKind === 'ratio' || estimateKind === 'exact' ? '×' : ` ${unit}`;
+  const value = `${estimateKind === 'p99' ? 'p99 ' : estimateKind === 'mean' ? 'mean ' : ''}${number(estimate.value)}${suffix}`;
+  if (estimateKind === 'exact') return `${value} (one build)`;
+  return `${value} [${number(estimate.low)}, ${number(estimate.high)}]`;
+}
+
 const headings = [
   'figure',
   'median',
@@ -36,9 +56,9 @@ const headings = [
   'reference',
   'its median',
   'its spread',
-  'ratio',
+  'estimate [95 % interval]',
   'goal',
-  'met?',
+  'verdict',
 ];
 
 function cells(row: Row): string[] {
@@ -50,9 +70,9 @@ function cells(row: Row): string[] {
     row.referenceName,
     row.reference === null ? '—' : withUnit(row.reference),
     row.referenceSpread,
-    row.ratio === null ? '—' : row.ratio.toFixed(2),
+    formatEstimate(row),
     row.goal,
-    row.met === null ? '—' : row.met ? 'yes' : 'NO',
+    row.verdict === null ? '—' : row.verdict === 'missed' ? 'MISSED' : row.verdict,
   ];
 }
 
@@ -62,7 +82,7 @@ export function formatTable(rows: readonly Row[]): string {
   const widths = headings.map((_, column) =>
     Math.max(...table.map((line) => (line[column] ?? '').length)),
   );
-  const rightAligned = new Set([1, 4, 6]);
+  const rightAligned = new Set([1, 4]);
   const line = (values: readonly string[]) =>
     values
       .map((value, column) => {

@@ -107,24 +107,55 @@ async function closeAll(closers: readonly Closer[]): Promise<void> {
   for (const close of [...closers].reverse()) await close().catch(() => undefined);
 }
 
+type EngineOptions = Pick<PreviewOptions, 'site' | 'headless' | 'projectRoot' | 'chromiumPath'> &
+  Pick<PreviewOptions, 'alsoServed' | 'viewport'>;
+
+/** The demo site (unless live) and Chromium as the preview launches it; closed by `closers`. */
+async function startEngine(options: EngineOptions, closers: Closer[]) {
+  const served = [...siteHosts, ...(options.alsoServed ?? [])];
+  const demoParts =
+    options.site.kind === 'demo'
+      ? await startDemo(options.projectRoot, served, closers)
+      : options.site.kind === 'site'
+        ? await startOriginFront(options.site.origin, served, closers)
+        : null;
+  const browser = await launchChromium({
+    executable: options.chromiumPath,
+    headless: options.headless,
+    hostRules: options.site.kind === 'offline' ? noHostResolves : (demoParts?.hostRules ?? null),
+    trustedSpki: demoParts?.spki ?? null,
+    appOrigin,
+    screen: options.viewport,
+  });
+  closers.push(() => browser.close());
+  return { browser, demo: demoParts?.demo ?? null };
+}
+
+export interface Engine {
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * The preview's site and browser without the app: what a page of the site opened in a browser
+ * tab meets, under the same flags, host rules and certificate as the app's web view.
+ */
+export async function startBrowserOnly(options: EngineOptions): Promise<Engine> {
+  const closers: Closer[] = [];
+  try {
+    const { browser } = await startEngine(options, closers);
+    return { browser, close: () => closeAll(closers) };
+  } catch (error) {
+    await closeAll(closers);
+    throw error;
+  }
+}
+
 /** Starts the demo site (unless live), Chromium, the bridge, and opens the app page. */
 export async function startPreview(options: PreviewOptions): Promise<Preview> {
   const closers: Closer[] = [];
-  const served = [...siteHosts, ...(options.alsoServed ?? [])];
   try {
-    const demoParts =
-      options.site.kind === 'demo'
-        ? await startDemo(options.projectRoot, served, closers)
-        : options.site.kind === 'site'
-          ? await startOriginFront(options.site.origin, served, closers)
-          : null;
-    const browser = await launchChromium({
-      executable: options.chromiumPath,
-      headless: options.headless,
-      hostRules: options.site.kind === 'offline' ? noHostResolves : (demoParts?.hostRules ?? null),
-      trustedSpki: demoParts?.spki ?? null,
-    });
-    closers.push(() => browser.close());
+    const { browser, demo } = await startEngine(options, closers);
     const context = await browser.newContext({
       ...phoneContextOptions,
       ...(options.viewport ? { viewport: options.viewport } : {}),
@@ -156,7 +187,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       context,
       page,
       bridge,
-      demo: demoParts?.demo ?? null,
+      demo,
       close: () => (closed ??= closeAll(closers)),
     };
   } catch (error) {

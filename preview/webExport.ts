@@ -7,7 +7,7 @@ import { currentSiteOrStop } from '../config/siteGate';
 /** Where the preview finds the app's web build. */
 export const webExportDir = 'dist/web';
 
-/** What the web build is made from. */
+/** What the web build is made from: the code, its settings, and the packages as installed. */
 const sources = [
   'src',
   'config',
@@ -16,7 +16,10 @@ const sources = [
   'app.config.ts',
   'site.json',
   'package.json',
+  'package-lock.json',
+  'patches',
   'babel.config.js',
+  'metro.config.js',
 ];
 const ignored = new Set(['__tests__', 'node_modules']);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { decodeSegment, moduleGroup, sizesBySource, unmapped } from '../sourceMapSizes';
+import { bytecodeSizesBySource, decodeSegment, moduleGroup, unmapped } from '../sourceMapSizes';
 
 describe('decodeSegment', () => {
   const cases: [string, number[]][] = [
@@ -19,37 +19,21 @@ describe('decodeSegment', () => {
   it('refuses a digit outside base64', () => assert.throws(() => decodeSegment('A*')));
 });
 
-describe('sizesBySource', () => {
-  const sizes = (code: string, sources: string[], mappings: string) =>
-    Object.fromEntries(sizesBySource(code, { version: 3, sources, mappings }));
+describe('bytecodeSizesBySource', () => {
+  const sizes = (sources: string[], mappings: string, fileBytes: number) =>
+    Object.fromEntries(bytecodeSizesBySource({ version: 3, sources, mappings }, fileBytes));
 
-  it('gives each segment the text up to the next, and a line without segments to the module before it', () => {
-    assert.deepEqual(sizes('abcdefghij\nXYZ', ['a.js', 'b.js'], 'AAAA,KCAA;'), {
-      'a.js': 5,
-      'b.js': 9,
+  it('gives each segment the bytecode up to the next, and shares the rest of the file alike', () => {
+    // Segments at offsets 0 (a), 10 (b), 30 (no source: still b's) and 40 (a, the last): a owns
+    // 10 bytes of instructions, b 30; the file's 100 bytes are shared 10 : 30.
+    assert.deepEqual(sizes(['a.js', 'b.js'], 'AAAA,UCAA,oB,UDAA', 100), {
+      'a.js': 25,
+      'b.js': 75,
     });
   });
 
-  it('gives a module wrapper without a source to the module on its line', () => {
-    assert.deepEqual(sizes('__d(function(){x});', ['a.js'], 'A,EAAA'), { 'a.js': 19 });
-  });
-
-  it('gives a new module without any mapping to the next source that no segment names', () => {
-    const code = '__d(function(){x},0);\n__d({"k":1},1);';
-    assert.deepEqual(sizes(code, ['/p/index.js', '/p/data.json'], 'AAAA;'), {
-      '/p/index.js': 22,
-      '/p/data.json': 15,
-    });
-  });
-
-  it('counts text before any mapping as unmapped, and every character once', () => {
-    const code = 'var prelude=1;\n__d(function(){y});';
-    const result = sizes(code, ['/p/a.js'], ';AAAA');
-    assert.deepEqual(result, { [unmapped]: 15, '/p/a.js': 19 });
-    assert.equal(
-      Object.values(result).reduce((sum, size) => sum + size, 0),
-      code.length,
-    );
+  it('counts instructions before any source as unmapped', () => {
+    assert.deepEqual(sizes(['a.js'], 'A,UAAA', 20), { [unmapped]: 20, 'a.js': 0 });
   });
 });
 

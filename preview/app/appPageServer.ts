@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { basename, extname, join, normalize, sep } from 'node:path';
 
-import type { CDPSession } from 'playwright-core';
-
 import type { Protocol } from '../bridge/cdpProtocol';
+import type { DevToolsSession } from '../bridge/devToolsSession';
 import { splashVideoAsset } from '../../src/assets/assetNames';
 
 type Paused = Protocol.Fetch.requestPausedPayload;
@@ -109,7 +108,7 @@ function header(event: Paused, name: string): string | undefined {
  * Serves the app page from the web export, answered inside Chromium (Fetch.fulfillRequest), so
  * the app page's host, a name under the site's own domain, never goes to the network.
  */
-export function createAppPageServer(session: CDPSession, files: AppPageFiles) {
+export function createAppPageServer(files: AppPageFiles) {
   const cache = new Map<string, Buffer>();
   const read = async (path: string): Promise<Buffer | null> => {
     const cached = cache.get(path);
@@ -144,7 +143,7 @@ export function createAppPageServer(session: CDPSession, files: AppPageFiles) {
     return ranged(body, type, header(event, 'range'));
   };
 
-  return async (event: Paused): Promise<void> => {
+  return async (session: DevToolsSession, event: Paused): Promise<void> => {
     const { status, headers, body } = await answer(event);
     await session.send('Fetch.fulfillRequest', {
       requestId: event.requestId,

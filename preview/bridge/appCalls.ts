@@ -1,5 +1,3 @@
-import type { CDPSession } from 'playwright-core';
-
 import type { AppChannel } from './appChannel';
 import type { BridgeEvent } from './bridgeEvents';
 import type { EventLog } from './eventLog';
@@ -7,10 +5,11 @@ import type { WebViewHistory } from './history';
 import type { PreviewLauncher } from './launcher';
 import type { WebViewDriver } from './webViewDriver';
 import type { WebViewFrame } from './webViewFrame';
+import type { WebViewSessions } from './webViewSessions';
 import type { AppCall, AppCalls } from '../../src/platform/preview/previewBridge.types';
 
 export interface AppCallDeps {
-  readonly session: CDPSession;
+  readonly sessions: WebViewSessions;
   readonly events: EventLog<BridgeEvent>;
   readonly frame: WebViewFrame;
   readonly app: AppChannel;
@@ -30,7 +29,7 @@ type CallHandlers = {
 
 /** What each call of the app page's platform does on Chromium. */
 function callHandlers(deps: AppCallDeps): CallHandlers {
-  const { session, events, frame, driver, history, launcher } = deps;
+  const { sessions, events, frame, driver, history, launcher } = deps;
   return {
     attachWebView: async () => {
       // Independent of each other, so one round trip to Chromium instead of two. From here on
@@ -41,7 +40,10 @@ function callHandlers(deps: AppCallDeps): CallHandlers {
     },
     setUserAgent: async ({ userAgent }) => {
       if (userAgent !== deps.userAgent) {
-        await session.send('Emulation.setUserAgentOverride', { userAgent });
+        // The web view's frame has a session of its own once it runs in its own process.
+        await sessions.everySession(async (session) => {
+          await session.send('Emulation.setUserAgentOverride', { userAgent });
+        });
       }
       return null;
     },

@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { DevToolsSession } from './devToolsSession';
 
 /** Where a binding call came from: its frame, the world it ran in, and that world's origin. */
 export interface Caller {
@@ -24,13 +24,15 @@ export const mainWorld = 'main';
 /**
  * DevTools bindings, each call tagged with the frame, world and origin that made it, so a call is
  * taken only from where the binding belongs. A binding added for an isolated world exists only
- * there: no script of the page can see it, let alone call it.
+ * there: no script of the page can see it, let alone call it. One per session: execution context
+ * ids are the session's own, and a binding exists only in the renderer of the session it was
+ * added on.
  */
 export class Bindings {
   private readonly callers = new Map<number, Caller>();
   private readonly handlers = new Map<string, Handler>();
 
-  constructor(private readonly session: CDPSession) {
+  constructor(private readonly session: DevToolsSession) {
     session.on('Runtime.executionContextCreated', ({ context }) => {
       const aux = (context.auxData ?? {}) as Record<string, unknown>;
       if (typeof aux.frameId !== 'string') return;

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { createAppCallHandler } from './appCalls';
@@ -20,8 +22,7 @@ import { createSiteReportHandler, createSiteSignalHandler } from './siteReports'
 import { toast } from './toast';
 import { WebViewDriver } from './webViewDriver';
 import { WebViewFrame } from './webViewFrame';
-import { randomBytes } from 'node:crypto';
-
+import { WebViewSessions } from './webViewSessions';
 import {
   appBindingName,
   siteBindingName,
@@ -74,30 +75,33 @@ export async function attachBridge(
   const problem = (error: unknown) => {
     if (!closing) events.push({ kind: 'problem', text: String(error) });
   };
-  const bindings = new Bindings(session);
-  await Promise.all([
-    session.send('Page.enable'),
-    session.send('Network.enable'),
-    bindings.enable(),
-  ]);
-
   const frame = new WebViewFrame(session);
+  // Until the app has named its web view, the page's one frame is taken for it.
+  const sessions = new WebViewSessions(
+    session,
+    problem,
+    (targetId) => frame.id === null || frame.isWebView(targetId),
+  );
+  // Each session that sees the web view, the page's and the frame's own, is set up alike.
+  await sessions.everySession(async (each) => {
+    await Promise.all([each.send('Page.enable'), each.send('Network.enable')]);
+  });
   await frame.findAppPage();
   const app = createAppChannel(session);
   const own = new OwnNavigations();
-  const history = new WebViewHistory(session, frame, problem);
-  session.on('Page.navigatedWithinDocument', ({ frameId }) => {
+  const history = new WebViewHistory(sessions, frame, problem);
+  sessions.on('Page.navigatedWithinDocument', ({ frameId }) => {
     if (frame.isWebView(frameId)) own.endHistoryStep();
   });
   // The tracker reports a time-out and the driver then shows it; each needs the other.
   const timeoutPage = { show: (_url: string): void => undefined };
   const tracker = new LoadTracker({
-    ...{ session, frame, app, events },
+    ...{ sessions, frame, app, events },
     timeoutMs: options.loadTimeoutMs,
     onNoAnswer: (url) => timeoutPage.show(url),
   });
   const driver = new WebViewDriver(
-    session,
+    sessions,
     frame,
     tracker,
     own,
@@ -107,8 +111,8 @@ export async function attachBridge(
   );
   timeoutPage.show = (url) => driver.showTimeoutPage(url);
   const interceptor = new NavigationInterceptor({
-    ...{ session, frame, app, tracker, own, driver, events },
-    serveAppPage: createAppPageServer(session, options.appFiles),
+    ...{ sessions, frame, app, tracker, own, driver, events },
+    serveAppPage: createAppPageServer(options.appFiles),
     appOrigin: options.appOrigin,
   });
   const launcher = new PreviewLauncher(events, (text) => toast(session, text));
@@ -116,17 +120,24 @@ export async function attachBridge(
 
   observePage(page, events, options.appOrigin);
   const onAppCall = createAppCallHandler({
-    ...{ session, events, frame, app, driver, history, launcher, exit },
+    ...{ sessions, events, frame, app, driver, history, launcher, exit },
     userAgent: options.userAgent,
   });
+  // The policy's interception first: every later set-up of a frame's session is sent after it.
+  await interceptor.enable();
   const onSiteReport = createSiteReportHandler({ interceptor, driver, app, events });
   const onSiteSignal = createSiteSignalHandler({ interceptor, driver, app, events });
   const siteOrigins = new Set(options.siteHosts.map((host) => `https://${host}`));
-  // Each binding is heard only from where it belongs: the app's platform from the app page's own
-  // world, the bridge's reports from its isolated world in the web view (no site script sees
-  // it), and the stand-in for the engine's message object from the web view's own document on
-  // one of the site's https origins, as the phone's engine delivers those messages.
-  await bindings.add(
+  // Each binding is heard only from where it belongs, and exists only in the renderer it belongs
+  // to: the app's platform in the app page's own world, on the page's session (that renderer
+  // holds the app page alone); in the web view's renderer, on its frame's own session, the
+  // bridge's reports from its isolated world (no site script sees it) and the stand-in for the
+  // engine's message object from the web view's own document on one of the site's https origins,
+  // as the phone's engine delivers those messages. Context ids are a session's own, so each
+  // session has bindings of its own.
+  const appBindings = new Bindings(session);
+  await appBindings.enable();
+  await appBindings.add(
     appBindingName,
     ({ frameId, world, origin }) =>
       frame.isAppPage(frameId) && world === mainWorld && origin === options.appOrigin,
@@ -135,32 +146,39 @@ export async function attachBridge(
       if (call !== null) onAppCall(call);
     },
   );
-  await bindings.add(
-    siteBindingName,
-    ({ frameId, world }) => frame.isWebView(frameId) && world === siteWorldName,
-    (payload) => {
-      const report = asSiteReport(payload);
-      if (report !== null) onSiteReport(report);
-    },
-    siteWorldName,
-  );
-  await bindings.add(
-    siteSignalBindingName,
-    ({ frameId, world, origin }) =>
-      frame.isWebView(frameId) && world === mainWorld && siteOrigins.has(origin),
-    (payload) => {
-      const signal = asSiteSignal(payload);
-      if (signal !== null) onSiteSignal(signal);
-    },
-  );
-  await session.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: callSource(siteInitScript, { binding: siteBindingName }),
-    worldName: siteWorldName,
+  const siteScript = callSource(siteInitScript, { binding: siteBindingName });
+  const mainWorldScript = siteMainWorldSource(options.siteHosts, randomBytes(16).toString('hex'));
+  // The frame's session is held paused until all of these are in place: sent at once, not in turn.
+  await sessions.everyFrameSession(async (each) => {
+    const bindings = new Bindings(each);
+    await Promise.all([
+      bindings.enable(),
+      bindings.add(
+        siteBindingName,
+        ({ frameId, world }) => frame.isWebView(frameId) && world === siteWorldName,
+        (payload) => {
+          const report = asSiteReport(payload);
+          if (report !== null) onSiteReport(report);
+        },
+        siteWorldName,
+      ),
+      bindings.add(
+        siteSignalBindingName,
+        ({ frameId, world, origin }) =>
+          frame.isWebView(frameId) && world === mainWorld && siteOrigins.has(origin),
+        (payload) => {
+          const signal = asSiteSignal(payload);
+          if (signal !== null) onSiteSignal(signal);
+        },
+      ),
+      each.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: siteScript,
+        worldName: siteWorldName,
+      }),
+      each.send('Page.addScriptToEvaluateOnNewDocument', { source: mainWorldScript }),
+    ]);
   });
-  await session.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: siteMainWorldSource(options.siteHosts, randomBytes(16).toString('hex')),
-  });
-  await interceptor.enable();
+  await sessions.enable();
   const { targetInfo } = await session.send('Target.getTargetInfo');
   const browser = context.browser();
   const popups =

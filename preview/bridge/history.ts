@@ -1,6 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import type { WebViewFrame } from './webViewFrame';
+import type { WebViewSessions } from './webViewSessions';
 
 /** What the web view showed at one entry of the history. */
 interface EntryPage {
@@ -36,18 +37,18 @@ export class WebViewHistory {
   /** Records in the order of the commits, each after the one before. */
   private recording: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly session: CDPSession,
-    frame: WebViewFrame,
-    onError: (error: unknown) => void,
-  ) {
-    session.on('Page.frameNavigated', ({ frame: committed }) => {
+  private readonly session: CDPSession;
+
+  constructor(sessions: WebViewSessions, frame: WebViewFrame, onError: (error: unknown) => void) {
+    // The joint history is the page's; the web view's commits come from whichever session holds it.
+    this.session = sessions.page;
+    sessions.on('Page.frameNavigated', ({ frame: committed }) => {
       if (!frame.isWebView(committed.id)) return;
       this.shownDocument = committed.loaderId;
       const url = committed.unreachableUrl ?? committed.url + (committed.urlFragment ?? '');
       this.record(url, committed.loaderId, onError);
     });
-    session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+    sessions.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
       if (!frame.isWebView(frameId) || this.shownDocument === null) return;
       this.record(url, this.shownDocument, onError);
     });

@@ -1,11 +1,10 @@
-import type { CDPSession } from 'playwright-core';
-
 import type { AppChannel } from './appChannel';
 import type { Protocol } from './cdpProtocol';
 import type { BridgeEvent } from './bridgeEvents';
 import type { EventLog } from './eventLog';
 import { abortedErrorText, webViewErrorCode, webViewErrorCodes } from './netErrorCodes';
 import type { WebViewFrame } from './webViewFrame';
+import type { WebViewSessions } from './webViewSessions';
 
 type LoadingFailed = Protocol.Network.loadingFailedPayload;
 
@@ -34,7 +33,7 @@ interface Load {
 }
 
 export interface LoadTrackerDeps {
-  readonly session: CDPSession;
+  readonly sessions: WebViewSessions;
   readonly frame: WebViewFrame;
   readonly app: AppChannel;
   readonly events: EventLog<BridgeEvent>;
@@ -64,30 +63,30 @@ export class LoadTracker {
   private readonly resources = new Set<string>();
 
   constructor(private readonly deps: LoadTrackerDeps) {
-    const { session } = deps;
-    session.on('Network.requestWillBeSent', ({ requestId, type, frameId }) => {
+    const { sessions } = deps;
+    sessions.on('Network.requestWillBeSent', ({ requestId, type, frameId }) => {
       if (type !== 'Document' && deps.frame.isWebView(frameId)) this.resources.add(requestId);
     });
-    session.on('Network.loadingFinished', ({ requestId }) => this.resources.delete(requestId));
-    session.on('Network.responseReceived', (event) => {
+    sessions.on('Network.loadingFinished', ({ requestId }) => this.resources.delete(requestId));
+    sessions.on('Network.responseReceived', (event) => {
       if (event.type === 'Document' && this.owns(event.requestId)) this.answered();
     });
-    session.on('Network.loadingFailed', (event) => {
+    sessions.on('Network.loadingFailed', (event) => {
       if (this.owns(event.requestId)) this.onFailed(event.errorText);
       else if (this.resources.delete(event.requestId) && isResourceFailure(event)) {
         // The load they belong to goes on.
         this.reportError(event.errorText, false);
       }
     });
-    session.on('Page.frameStoppedLoading', ({ frameId }) => {
+    sessions.on('Page.frameStoppedLoading', ({ frameId }) => {
       if (deps.frame.isWebView(frameId)) this.onStopped();
     });
-    session.on('Page.frameNavigated', ({ frame }) => {
+    sessions.on('Page.frameNavigated', ({ frame }) => {
       if (!deps.frame.isWebView(frame.id)) return;
       this.errorPageUrl = frame.unreachableUrl ?? null;
       this.documentUrl = frame.unreachableUrl ?? frame.url + (frame.urlFragment ?? '');
     });
-    session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+    sessions.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
       if (!deps.frame.isWebView(frameId)) return;
       this.documentUrl = url;
     });

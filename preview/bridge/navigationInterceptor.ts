@@ -1,21 +1,22 @@
-import type { CDPSession } from 'playwright-core';
 import type { Protocol } from './cdpProtocol';
 
 import type { AppChannel } from './appChannel';
 import type { BridgeEvent, NavigationSource } from './bridgeEvents';
+import type { DevToolsSession } from './devToolsSession';
 import type { EventLog } from './eventLog';
 import { blocksFraming, withoutFrameBlocking } from './frameHeaders';
 import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
 import { unframeableErrorText, type WebViewDriver } from './webViewDriver';
 import type { WebViewFrame } from './webViewFrame';
+import type { WebViewSessions } from './webViewSessions';
 import type { LaunchActivation } from '../../src/platform/system/launchGate';
 import type { NavigationDecision } from '../../src/platform/webview/WebView.types';
 
 type Paused = Protocol.Fetch.requestPausedPayload;
 
 export interface InterceptorDeps {
-  readonly session: CDPSession;
+  readonly sessions: WebViewSessions;
   readonly frame: WebViewFrame;
   readonly app: AppChannel;
   readonly tracker: LoadTracker;
@@ -23,7 +24,7 @@ export interface InterceptorDeps {
   readonly driver: WebViewDriver;
   readonly events: EventLog<BridgeEvent>;
   /** Answers a request for the app page's own host, which never reaches the network. */
-  readonly serveAppPage: (event: Paused) => Promise<void>;
+  readonly serveAppPage: (session: DevToolsSession, event: Paused) => Promise<void>;
   readonly appOrigin: string;
 }
 
@@ -62,21 +63,23 @@ export class NavigationInterceptor {
   }
 
   async enable(): Promise<void> {
-    const { session, appOrigin } = this.deps;
-    session.on('Fetch.requestPaused', (event) => {
-      this.onPaused(event).catch((error: unknown) => {
-        this.problem(`${event.request.url}: ${String(error)}`);
-        session
-          .send('Fetch.continueRequest', { requestId: event.requestId })
-          .catch(() => undefined);
+    const { sessions, appOrigin } = this.deps;
+    await sessions.everySession(async (session) => {
+      session.on('Fetch.requestPaused', (event) => {
+        this.onPaused(session, event).catch((error: unknown) => {
+          this.problem(`${event.request.url}: ${String(error)}`);
+          session
+            .send('Fetch.continueRequest', { requestId: event.requestId })
+            .catch(() => undefined);
+        });
       });
-    });
-    await session.send('Fetch.enable', {
-      patterns: [
-        { urlPattern: `${appOrigin}/*`, requestStage: 'Request' },
-        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-        { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
-      ],
+      await session.send('Fetch.enable', {
+        patterns: [
+          { urlPattern: `${appOrigin}/*`, requestStage: 'Request' },
+          { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+          { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+        ],
+      });
     });
   }
 
@@ -101,27 +104,27 @@ export class NavigationInterceptor {
     return decision;
   }
 
-  private async onPaused(event: Paused): Promise<void> {
+  private async onPaused(session: DevToolsSession, event: Paused): Promise<void> {
     if (event.request.url.startsWith(`${this.deps.appOrigin}/`)) {
-      await this.deps.serveAppPage(event);
+      await this.deps.serveAppPage(session, event);
     } else if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
-      await this.onResponse(event);
+      await this.onResponse(session, event);
     } else if (event.resourceType === 'Document' && this.deps.frame.isWebView(event.frameId)) {
-      await this.onWebViewRequest(event);
+      await this.onWebViewRequest(session, event);
     } else if (event.resourceType === 'Document' && this.deps.frame.isAppPage(event.frameId)) {
-      await this.onTopFrameRequest(event);
+      await this.onTopFrameRequest(session, event);
     } else {
-      await this.continue(event);
+      await this.continue(session, event);
     }
   }
 
-  private async onWebViewRequest(event: Paused): Promise<void> {
+  private async onWebViewRequest(session: DevToolsSession, event: Paused): Promise<void> {
     const { url } = event.request;
     const requestId = event.networkId ?? event.requestId;
     const isRedirect = event.redirectedRequestId !== undefined;
     const own = isRedirect ? null : this.deps.own.take(url);
     if (own?.kind === 'timeoutPage') {
-      await this.fail(event, 'TimedOut');
+      await this.fail(session, event, 'TimedOut');
       return;
     }
     const { source, activation } = isRedirect
@@ -129,13 +132,13 @@ export class NavigationInterceptor {
       : this.takeNote(url);
     if (!isRedirect) this.remember(requestId, activation);
     if (own === null && (await this.judge(url, source, activation)) === 'prevent') {
-      await this.fail(event, 'Aborted');
+      await this.fail(session, event, 'Aborted');
       if (event.request.method !== 'GET') this.remountAfterRefusedPost();
       return;
     }
     if (!isRedirect) this.deps.tracker.start(url);
     this.deps.tracker.addRequest(requestId);
-    await this.continue(event);
+    await this.continue(session, event);
   }
 
   /** A few navigations at a time are under way; older ones are long over. */
@@ -148,8 +151,8 @@ export class NavigationInterceptor {
   }
 
   /** A link with target=_top or a frame-busting script would replace the app page. */
-  private async onTopFrameRequest(event: Paused): Promise<void> {
-    await this.fail(event, 'Aborted');
+  private async onTopFrameRequest(session: DevToolsSession, event: Paused): Promise<void> {
+    await this.fail(session, event, 'Aborted');
     const { url } = event.request;
     const { source, activation } = this.takeNote(url);
     if ((await this.judge(url, source, activation)) === 'navigate') {
@@ -168,41 +171,49 @@ export class NavigationInterceptor {
     this.deps.driver.remount(shown).catch((error: unknown) => this.problem(String(error)));
   }
 
-  private async onResponse(event: Paused): Promise<void> {
+  private async onResponse(session: DevToolsSession, event: Paused): Promise<void> {
     const headers = event.responseHeaders ?? [];
     if (!this.deps.frame.isWebView(event.frameId) || event.responseErrorReason !== undefined) {
-      await this.continue(event);
+      await this.continue(session, event);
       return;
     }
     const location = headers.find((header) => header.name.toLowerCase() === 'location')?.value;
     const status = event.responseStatusCode ?? 0;
     if (status >= 300 && status < 400 && location !== undefined) {
-      await this.onRedirectResponse(event, new URL(location, event.request.url).href);
+      await this.onRedirectResponse(session, event, new URL(location, event.request.url).href);
     } else if (blocksFraming(headers) && !isAttachment(headers)) {
-      await this.fulfilFramed(event, headers);
+      await this.fulfilFramed(session, event, headers);
     } else {
-      await this.continue(event);
+      await this.continue(session, event);
     }
   }
 
   /** An http(s) hop is judged when Chromium requests it; another scheme never would be. */
-  private async onRedirectResponse(event: Paused, target: string): Promise<void> {
+  private async onRedirectResponse(
+    session: DevToolsSession,
+    event: Paused,
+    target: string,
+  ): Promise<void> {
     if (unframeableErrorText(target) === null) {
-      await this.continue(event);
+      await this.continue(session, event);
       return;
     }
     const activation = this.activations.get(event.networkId ?? event.requestId) ?? 'touch';
     const decision = await this.judge(target, 'redirect', activation);
-    await this.fail(event, 'Aborted');
+    await this.fail(session, event, 'Aborted');
     // The site's own hosts over plain http load over https, once per navigation, as on the phone.
     if (decision === 'navigate') this.deps.driver.followRedirect(target);
   }
 
-  private async fulfilFramed(event: Paused, headers: Protocol.Fetch.HeaderEntry[]): Promise<void> {
-    const { body, base64Encoded } = await this.deps.session.send('Fetch.getResponseBody', {
+  private async fulfilFramed(
+    session: DevToolsSession,
+    event: Paused,
+    headers: Protocol.Fetch.HeaderEntry[],
+  ): Promise<void> {
+    const { body, base64Encoded } = await session.send('Fetch.getResponseBody', {
       requestId: event.requestId,
     });
-    await this.deps.session.send('Fetch.fulfillRequest', {
+    await session.send('Fetch.fulfillRequest', {
       requestId: event.requestId,
       responseCode: event.responseStatusCode ?? 200,
       ...(event.responseStatusText ? { responsePhrase: event.responseStatusText } : {}),
@@ -211,12 +222,16 @@ export class NavigationInterceptor {
     });
   }
 
-  private async continue(event: Paused): Promise<void> {
-    await this.deps.session.send('Fetch.continueRequest', { requestId: event.requestId });
+  private async continue(session: DevToolsSession, event: Paused): Promise<void> {
+    await session.send('Fetch.continueRequest', { requestId: event.requestId });
   }
 
-  private async fail(event: Paused, errorReason: Protocol.Network.ErrorReason): Promise<void> {
-    await this.deps.session.send('Fetch.failRequest', { requestId: event.requestId, errorReason });
+  private async fail(
+    session: DevToolsSession,
+    event: Paused,
+    errorReason: Protocol.Network.ErrorReason,
+  ): Promise<void> {
+    await session.send('Fetch.failRequest', { requestId: event.requestId, errorReason });
   }
 
   private problem(text: string): void {

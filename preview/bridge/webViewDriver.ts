@@ -1,10 +1,9 @@
-import type { CDPSession } from 'playwright-core';
-
 import type { WebViewHistory } from './history';
 import { evaluateInAppPage } from './inPage';
 import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
 import type { WebViewFrame } from './webViewFrame';
+import type { WebViewSessions } from './webViewSessions';
 import { HttpsUpgrades } from '../../src/site/httpsUpgrades';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 import { clearTextNotPermittedText } from '../../src/platform/webview/webViewErrors';
@@ -30,7 +29,7 @@ export class WebViewDriver {
   private readonly upgrades: HttpsUpgrades;
 
   constructor(
-    private readonly session: CDPSession,
+    private readonly sessions: WebViewSessions,
     private readonly frame: WebViewFrame,
     private readonly tracker: LoadTracker,
     private readonly own: OwnNavigations,
@@ -87,7 +86,10 @@ export class WebViewDriver {
   async remount(url: string): Promise<void> {
     await this.history.reset();
     this.own.expect({ kind: 'load', url });
-    await evaluateInAppPage(this.session, replaceFrameLocation, { name: webViewFrameName, url });
+    await evaluateInAppPage(this.sessions.page, replaceFrameLocation, {
+      name: webViewFrameName,
+      url,
+    });
   }
 
   /** Shows Chromium's own time-out page for `url`, as the phone shows its error page. */
@@ -106,11 +108,13 @@ export class WebViewDriver {
     const shown = this.tracker.shownUrl;
     if (shown === null || !/^https?:/i.test(shown)) return;
     this.own.expect({ kind: 'reload', url: shown });
-    const { executionContextId } = await this.session.send('Page.createIsolatedWorld', {
+    // Asked of the session that holds the frame, which may run in a process of its own.
+    const session = this.sessions.ofWebView;
+    const { executionContextId } = await session.send('Page.createIsolatedWorld', {
       frameId: this.frame.requireId(),
       worldName: 'preview-reload',
     });
-    await this.session.send('Runtime.evaluate', {
+    await session.send('Runtime.evaluate', {
       expression: 'location.reload()',
       contextId: executionContextId,
     });
@@ -138,7 +142,7 @@ export class WebViewDriver {
    * answers is never: the request is sent and its outcome comes through Fetch and the load events.
    */
   private navigate(url: string): void {
-    this.session
+    this.sessions.page
       .send('Page.navigate', { url, frameId: this.frame.requireId() })
       .catch((error: unknown) => this.onError(error));
   }
@@ -150,6 +154,9 @@ export class WebViewDriver {
       return;
     }
     this.own.expect({ kind: 'reload', url });
-    await evaluateInAppPage(this.session, replaceFrameLocation, { name: webViewFrameName, url });
+    await evaluateInAppPage(this.sessions.page, replaceFrameLocation, {
+      name: webViewFrameName,
+      url,
+    });
   }
 }

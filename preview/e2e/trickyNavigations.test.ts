@@ -69,6 +69,21 @@ describe(
       assert.deepEqual(app.since(mark, 'decision'), []);
     });
 
+    it("runs a nested frame in the web view's renderer, which is not the app page's", async () => {
+      await open(urls.framed);
+      const deadline = Date.now() + waitMs;
+      let frame: Frame | undefined;
+      while ((frame = app.page.frames().find((each) => each.url() === urls.frame)) === undefined) {
+        if (Date.now() > deadline) throw new Error('The nested frame never loaded');
+        await app.page.waitForTimeout(100);
+      }
+      const context = app.preview.context;
+      // Playwright gives a frame a session of its own only when it runs in another renderer than
+      // its parent: the web view apart from the app page, its nested frame inside the web view.
+      await context.newCDPSession(app.webView()).then((session) => session.detach());
+      await assert.rejects(context.newCDPSession(frame), /does not have a separate CDP session/);
+    });
+
     it('judges a link with a user name in it', async () => {
       const mark = await open(urls.userinfo);
       await app.webView().locator('#away').tap({ timeout: waitMs });

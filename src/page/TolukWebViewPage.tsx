@@ -7,6 +7,7 @@ import { ErrorPanel } from './ErrorPanel';
 import { ProgressBarLayer } from './ProgressBarLayer';
 import { PullListener } from './PullListener';
 import { SnackBarHost } from './SnackBarHost';
+import { useFirstFrameMark } from './firstFrameMark';
 import type { _TolukWebViewPageState } from './TolukWebViewPageState';
 import type { PageView } from './pageView';
 import { SnackBarQueue } from './snackBarQueue';
@@ -71,9 +72,11 @@ interface PageLayersProps {
 /**
  * The stack inside the safe area: the content layer, and the intro over it while it lasts. While
  * the soft keyboard shows, the activity's content view ends at its top edge
- * (plugins/withKeyboardInset.js), so the safe area, and the web view in it, end there too.
+ * (plugins/withKeyboardInset.js), so the safe area, and the web view in it, end there too. Its
+ * first commit is the app's first frame (the intro over the loading web view), which it marks.
  */
 function PageLayers({ state, view }: PageLayersProps) {
+  useFirstFrameMark();
   return (
     <View style={styles.fill}>
       {/* Under the intro, screen readers must not walk into the page it covers. */}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { CDPSession } from 'playwright-core';
+import type { DevToolsSession } from '../../preview/bridge/devToolsSession';
 
 import { a11yImpacts, type A11yImpact, type A11yPage, type A11yViolation } from './a11yTypes';
 
@@ -45,7 +45,7 @@ function toViolation(value: unknown): A11yViolation | null {
   };
 }
 
-async function evaluate(session: CDPSession, contextId: number, expression: string) {
+async function evaluate(session: DevToolsSession, contextId: number, expression: string) {
   const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
     expression,
     contextId,
@@ -59,7 +59,7 @@ async function evaluate(session: CDPSession, contextId: number, expression: stri
   return result.value as unknown;
 }
 
-async function scan(session: CDPSession, frameId: string): Promise<A11yViolation[]> {
+async function scan(session: DevToolsSession, frameId: string): Promise<A11yViolation[]> {
   const { executionContextId } = await session.send('Page.createIsolatedWorld', {
     frameId,
     worldName: 'a11y-audit',
@@ -75,7 +75,7 @@ async function scan(session: CDPSession, frameId: string): Promise<A11yViolation
  * throws: a page where axe cannot run says so in its record.
  */
 export async function scanAccessibility(
-  session: CDPSession,
+  session: DevToolsSession,
   frameId: string,
   url: string,
 ): Promise<A11yPage> {

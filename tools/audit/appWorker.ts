@@ -1,5 +1,3 @@
-import type { CDPSession } from 'playwright-core';
-
 import { scanAccessibility } from './a11yScan';
 import type { A11yPage } from './a11yTypes';
 import { captureErrorPanel, skipSplash } from './appScreen';
@@ -12,6 +10,7 @@ import { followFromDocument, scanWebView } from './pageScan';
 import { pageRecord, showsNewDocument, unvisitedRecord } from './pageRecord';
 import type { BridgeEvent } from '../../preview/bridge/bridgeEvents';
 import type { EventLog } from '../../preview/bridge/eventLog';
+import { WebViewSessions } from '../../preview/bridge/webViewSessions';
 import { startPreview, type Preview, type SiteChoice } from '../../preview/startPreview';
 import { isRetriableErrorCode } from '../../src/page/errorMessages';
 import { autoRetryDelayMs } from '../../src/page/timings';
@@ -63,13 +62,13 @@ export class AppWorker {
 
   private constructor(
     readonly preview: Preview,
-    private readonly session: CDPSession,
+    private readonly sessions: WebViewSessions,
     private readonly watch: DocumentWatch,
     private readonly setup: WorkerSetup,
   ) {}
 
   static async start(setup: WorkerSetup): Promise<AppWorker> {
-    const holder: { session?: CDPSession; watch?: DocumentWatch; trace?: VisitTrace } = {};
+    const holder: { sessions?: WebViewSessions; watch?: DocumentWatch; trace?: VisitTrace } = {};
     const preview = await startPreview({
       site: setup.site,
       headless: true,
@@ -78,16 +77,17 @@ export class AppWorker {
       splashVideo: { kind: 'bundled' },
       loadTimeoutMs: setup.loadTimeoutMs,
       beforeOpen: async (page) => {
-        holder.session = await page.context().newCDPSession(page);
-        holder.watch = await DocumentWatch.attach(holder.session);
+        const session = await page.context().newCDPSession(page);
+        holder.sessions = new WebViewSessions(session, () => undefined);
+        holder.watch = await DocumentWatch.attach(holder.sessions);
         holder.trace = holder.watch.begin();
       },
     });
     try {
-      const { session, watch, trace } = holder;
-      if (session === undefined || watch === undefined || trace === undefined)
+      const { sessions, watch, trace } = holder;
+      if (sessions === undefined || watch === undefined || trace === undefined)
         throw new Error('the audit could not watch the web view');
-      const worker = new AppWorker(preview, session, watch, setup);
+      const worker = new AppWorker(preview, sessions, watch, setup);
       await worker.openApp(trace);
       return worker;
     } catch (error) {
@@ -130,7 +130,7 @@ export class AppWorker {
     const screenshot = first.kind === 'failed' ? await captureErrorPanel(this.preview.page) : null;
     const { retry, final } = await this.followRetry(first, trace);
     const shown = final.kind === 'finished' && showsNewDocument(trace);
-    const links = shown ? await scanWebView(this.session, this.frameId) : [];
+    const links = shown ? await scanWebView(this.sessions.ofWebView, this.frameId) : [];
     if (showsNewDocument(trace) && (await this.refreshesOnOpen())) {
       await this.events
         .waitFor('decision', {
@@ -145,7 +145,7 @@ export class AppWorker {
     const record = pageRecord(facts);
     const a11y =
       shown && this.setup.a11y
-        ? await scanAccessibility(this.session, this.frameId, record.finalUrl ?? job.url)
+        ? await scanAccessibility(this.sessions.ofWebView, this.frameId, record.finalUrl ?? job.url)
         : null;
     return { record, links, screenshot, a11y };
   }
@@ -198,10 +198,10 @@ export class AppWorker {
     const frameId = this.frameId;
     if (/^https:/i.test(url)) {
       // Chromium answers only once the document commits or fails; the events say the rest.
-      this.session.send('Page.navigate', { url, frameId }).catch(() => undefined);
+      this.sessions.page.send('Page.navigate', { url, frameId }).catch(() => undefined);
       return;
     }
-    await followFromDocument(this.session, frameId, url).catch(() => undefined);
+    await followFromDocument(this.sessions.ofWebView, frameId, url).catch(() => undefined);
   }
 
   /** Shows a page of the site again, after an error page, to follow a link from there. */

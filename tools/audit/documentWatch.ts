@@ -1,8 +1,7 @@
-import type { CDPSession } from 'playwright-core';
-
 import type { MixedContent, RedirectHop, RefusedCookie } from './auditTypes';
 import type { Protocol } from '../../preview/bridge/cdpProtocol';
 import { abortedErrorText } from '../../preview/bridge/netErrorCodes';
+import type { WebViewSessions } from '../../preview/bridge/webViewSessions';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
 type Headers = Readonly<Record<string, string>>;
@@ -57,9 +56,10 @@ export function headerValue(headers: Headers, name: string): string | undefined 
 }
 
 /**
- * Watches the web-view iframe on a DevTools session of its own, next to the bridge's: requests,
- * answers, the raw headers and cookies of each answer, what the frame committed to, and the
- * engine's mixed-content issues. The iframe is recognised by its name when it first navigates.
+ * Watches the web-view iframe on DevTools sessions of its own, next to the bridge's (the page's,
+ * and the frame's own once it runs in its own renderer): requests, answers, the raw headers and
+ * cookies of each answer, what the frame committed to, and the engine's mixed-content issues.
+ * The iframe is recognised by its name when it first navigates.
  */
 export class DocumentWatch {
   private frameId: string | null = null;
@@ -68,7 +68,7 @@ export class DocumentWatch {
   private readonly frameRequests = new Map<string, string>();
   private shown: VisitTrace['committed'] = null;
 
-  private constructor(session: CDPSession) {
+  private constructor(session: WebViewSessions) {
     session.on('Page.frameNavigated', ({ frame }) => this.onNavigated(frame));
     session.on('Network.requestWillBeSent', (event) => this.onRequest(event));
     session.on('Network.responseReceived', ({ requestId, response }) => {
@@ -84,13 +84,16 @@ export class DocumentWatch {
     session.on('Audits.issueAdded', ({ issue }) => this.onIssue(issue));
   }
 
-  static async attach(session: CDPSession): Promise<DocumentWatch> {
-    const watch = new DocumentWatch(session);
-    await Promise.all([
-      session.send('Page.enable'),
-      session.send('Network.enable'),
-      session.send('Audits.enable'),
-    ]);
+  static async attach(sessions: WebViewSessions): Promise<DocumentWatch> {
+    const watch = new DocumentWatch(sessions);
+    await sessions.everySession(async (session) => {
+      await Promise.all([
+        session.send('Page.enable'),
+        session.send('Network.enable'),
+        session.send('Audits.enable'),
+      ]);
+    });
+    await sessions.enable();
     return watch;
   }
 

@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { DevToolsSession } from '../../preview/bridge/devToolsSession';
 
 import type { FoundLink } from './auditTypes';
 import { callSource } from '../../preview/bridge/inPage';
@@ -44,7 +44,7 @@ function isFoundLink(value: unknown): value is FoundLink {
 }
 
 /** The links of the document the web view shows, read in a world of its own. */
-export async function scanWebView(session: CDPSession, frameId: string): Promise<FoundLink[]> {
+export async function scanWebView(session: DevToolsSession, frameId: string): Promise<FoundLink[]> {
   const { executionContextId } = await session.send('Page.createIsolatedWorld', {
     frameId,
     worldName: 'link-audit',
@@ -64,7 +64,7 @@ export async function scanWebView(session: CDPSession, frameId: string): Promise
  * view's own rules then apply to it, as to a link the user taps.
  */
 export async function followFromDocument(
-  session: CDPSession,
+  session: DevToolsSession,
   frameId: string,
   url: string,
 ): Promise<void> {

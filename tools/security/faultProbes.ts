@@ -61,41 +61,60 @@ export class RetryCounter {
 }
 
 /**
+ * Sessions of their own with the app page and with the web view's frame, which runs in a renderer
+ * of its own once it shows the site: each sees only the requests of its own renderer.
+ */
+async function faultSessions(app: PreviewDriver): Promise<CDPSession[]> {
+  const context = app.page.context();
+  const page = await context.newCDPSession(app.page);
+  const frame = await context.newCDPSession(app.webView()).catch(() => null);
+  return frame === null ? [page] : [page, frame];
+}
+
+/**
  * The site's name stops resolving: each document response of the web view is turned into the
- * engine's name-not-resolved failure. This session's interception comes after the bridge's, so
+ * engine's name-not-resolved failure. These sessions' interception comes after the bridge's, so
  * the bridge has judged and started the load as usual and sees the failure as the engine's.
  */
 export async function failNameResolution(app: PreviewDriver): Promise<FaultEnd> {
-  const session = await app.page.context().newCDPSession(app.page);
-  session.on('Fetch.requestPaused', (event: Protocol.Fetch.requestPausedPayload) => {
-    session
-      .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'NameNotResolved' })
-      .catch(() => undefined);
-  });
-  await session.send('Fetch.enable', {
-    patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Response' }],
-  });
+  const sessions = await faultSessions(app);
+  for (const session of sessions) {
+    session.on('Fetch.requestPaused', (event: Protocol.Fetch.requestPausedPayload) => {
+      session
+        .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'NameNotResolved' })
+        .catch(() => undefined);
+    });
+    await session.send('Fetch.enable', {
+      patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Response' }],
+    });
+  }
   return async () => {
-    await session.send('Fetch.disable');
-    await session.detach();
+    for (const session of sessions) {
+      await session.send('Fetch.disable').catch(() => undefined);
+      await session.detach().catch(() => undefined);
+    }
   };
 }
 
 /** The phone loses its network altogether. */
 export async function goOffline(app: PreviewDriver): Promise<FaultEnd> {
-  const session = await app.page.context().newCDPSession(app.page);
-  const conditions = (offline: boolean) =>
+  const sessions = await faultSessions(app);
+  const conditions = (session: CDPSession, offline: boolean) =>
     session.send('Network.emulateNetworkConditions', {
       offline,
       latency: 0,
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-  await session.send('Network.enable');
-  await conditions(true);
+  for (const session of sessions) {
+    await session.send('Network.enable');
+    await conditions(session, true);
+  }
   return async () => {
-    await conditions(false);
-    await session.detach();
+    for (const session of sessions) {
+      await conditions(session, false).catch(() => undefined);
+      await session.detach().catch(() => undefined);
+    }
   };
 }
 

@@ -73,6 +73,7 @@ export async function runHostCheck(chromiumPath: string): Promise<HostCheckResul
       headless: true,
       hostRules: recorders.hostRules,
       trustedSpki: recorders.trustedSpki,
+      appOrigin: null,
     });
     try {
       const context = await browser.newContext({ userAgent });
