@@ -68,9 +68,16 @@ export class NavigationInterceptor {
       session.on('Fetch.requestPaused', (event) => {
         this.onPaused(session, event).catch((error: unknown) => {
           this.problem(`${event.request.url}: ${String(error)}`);
-          session
-            .send('Fetch.continueRequest', { requestId: event.requestId })
-            .catch(() => undefined);
+          // A document the bridge could not judge is refused, never let through unjudged; the
+          // web view keeps the page it shows, as on the phone when the policy cannot answer.
+          const answer =
+            event.resourceType === 'Document'
+              ? session.send('Fetch.failRequest', {
+                  requestId: event.requestId,
+                  errorReason: 'Aborted',
+                })
+              : session.send('Fetch.continueRequest', { requestId: event.requestId });
+          answer.catch(() => undefined);
         });
       });
       await session.send('Fetch.enable', {
