@@ -8,3 +8,13 @@ jest.mock(
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+// Jest runs no bundler, so the status layers' split point becomes a plain require, as the
+// phone's one bundle has it.
+jest.mock('./src/page/importStatusLayers', () => ({
+  importStatusLayers: () =>
+    Promise.resolve().then(
+      () =>
+        jest.requireActual<typeof import('./src/page/statusLayers')>('./src/page/statusLayers')
+          .statusLayers,
+    ),
+}));

@@ -25,7 +25,8 @@ export interface SiteInitScriptArgs {
  *   without the data, as the phone's injected script does; the site's own forms go on;
  * - where each navigation comes from (link, script, meta refresh, form) is noted for the log;
  * - touches are forwarded, passively, because the app page sees none over the iframe;
- * - Escape and Alt+Left, the preview's back keys, are forwarded too.
+ * - Escape and Alt+Left, the preview's back keys, and F5 or Ctrl+R, its reload keys, are
+ *   forwarded too.
  */
 export function siteInitScript({ binding, siteHosts }: SiteInitScriptArgs): void {
   if (window === window.top) return;
@@ -166,6 +167,12 @@ export function siteInitScript({ binding, siteHosts }: SiteInitScriptArgs): void
   window.addEventListener(
     'keydown',
     (event) => {
+      // The same test as the app page's (ReloadKey.web.ts): this script takes nothing from outside.
+      if (!event.repeat && (event.key === 'F5' || (event.ctrlKey && event.key === 'r'))) {
+        event.preventDefault();
+        report({ kind: 'reloadAction' });
+        return;
+      }
       if (
         event.repeat ||
         !(event.key === 'Escape' || (event.altKey && event.key === 'ArrowLeft'))

@@ -1,4 +1,3 @@
-import MaterialIcons from '../../theme/materialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   BackHandler,
@@ -20,6 +19,7 @@ import {
 } from '../messages';
 import { homeUrl, siteHost } from '../siteSettings';
 import { snackBarDurationMs } from '../timings';
+import { OpenInBrowserIcon, RefreshIcon, WifiOffIcon } from '../../theme/icons/panelIcons';
 
 // The real platform needs native modules; every test passes a fake one.
 jest.mock('../../platform/pagePlatform', () => ({ pagePlatform: {} }));
@@ -145,10 +145,15 @@ describe('progress bar and error panel', () => {
     await renderPage();
     act(() => delegate().onWebResourceError(failure(-2)));
     const panel = within(screen.getByTestId('error-panel'));
+    const names = new Map<unknown, string>([
+      [WifiOffIcon, 'wifi-off'],
+      [RefreshIcon, 'refresh'],
+      [OpenInBrowserIcon, 'open-in-browser'],
+    ]);
     const icons = screen
       .getByTestId('error-panel')
-      .findAllByType(MaterialIcons)
-      .map(({ props }: RenderedElement) => [props.name, props.size ?? null, props.color ?? null]);
+      .findAll((node: RenderedElement) => names.has(node.type))
+      .map(({ type, props }: RenderedElement) => [names.get(type), props.size, props.color]);
     expect(icons).toEqual([
       ['wifi-off', 48, '#757575'],
       ['refresh', expect.any(Number), expect.any(String)],
@@ -167,6 +172,9 @@ describe('progress bar and error panel', () => {
   });
 });
 
+/** The texts the snack bar draws (its live region, laid under it, is the screen reader's). */
+const snackBarTexts = () => textsIn(screen.UNSAFE_getByType(Snackbar));
+
 describe('snack bar', () => {
   it('shows that a link cannot be opened for 4 seconds, one failure after another', async () => {
     platform.launcher.canLaunch = new Error('no app');
@@ -175,7 +183,7 @@ describe('snack bar', () => {
     await press(openInBrowserButtonLabel);
     await press(openInBrowserButtonLabel);
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(snackBarDurationMs);
-    expect(screen.getAllByText(linkOpenFailedText)).toHaveLength(1);
+    expect(snackBarTexts()).toEqual([linkOpenFailedText]);
     // The second waits for the first one's time, then has its own. The margins are for the fades,
     // each of which starts once the render that the step before it caused is done.
     const first = screen.UNSAFE_getByType(Snackbar);
@@ -183,7 +191,7 @@ describe('snack bar', () => {
     expect(screen.UNSAFE_getByType(Snackbar)).toBe(first);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.UNSAFE_getByType(Snackbar)).not.toBe(first);
-    expect(screen.getAllByText(linkOpenFailedText)).toHaveLength(1);
+    expect(snackBarTexts()).toEqual([linkOpenFailedText]);
     act(() => jest.advanceTimersByTime(snackBarDurationMs + 500));
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText(linkOpenFailedText)).toBeNull();

@@ -84,6 +84,8 @@ export type AppEvent =
   | TouchReport
   /** Escape or Alt+Left pressed inside the site's document. */
   | { readonly kind: 'backAction' }
+  /** F5 or Ctrl+R pressed inside the site's document: the page's reload. */
+  | { readonly kind: 'reloadAction' }
   /** A link that reaches the running app, as Android hands it over. */
   | { readonly kind: 'incomingLink'; readonly url: string };
 
@@ -116,4 +118,5 @@ export type SiteReport =
       readonly source: SiteNavigationSource;
     }
   | TouchReport
-  | { readonly kind: 'backAction' };
+  | { readonly kind: 'backAction' }
+  | { readonly kind: 'reloadAction' };

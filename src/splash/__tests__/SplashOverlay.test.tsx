@@ -77,7 +77,20 @@ it('labels the skip button in Persian, icon first', async () => {
   while (row && typeof row.type !== 'string') row = row.parent;
   expect(StyleSheet.flatten(row?.props.style as ViewStyle).flexDirection).toBe('row');
   const translucentWhite = 'rgba(255, 255, 255, 0.7)';
-  expect(styleOf('splash-skip-icon')).toMatchObject({ fontSize: 20, color: translucentWhite });
+  // The icon is drawn with views (no font to look up in the first frame): a 20 × 20 box whose
+  // shapes are all in the label's colour.
+  const icon = screen.getByTestId('splash-skip-icon', { includeHiddenElements: true });
+  expect(StyleSheet.flatten(icon.props.style as ViewStyle)).toMatchObject({
+    width: 20,
+    height: 20,
+  });
+  const paints = icon.children.flatMap((shape: unknown) => {
+    const style = StyleSheet.flatten((shape as typeof icon).props.style as ViewStyle);
+    return [style.backgroundColor, style.borderLeftColor].filter(
+      (paint) => paint !== undefined && paint !== 'transparent',
+    );
+  });
+  expect(paints).toEqual([translucentWhite, translucentWhite]);
   expect(styleOf('splash-skip-text')).toMatchObject({ fontSize: 14, color: translucentWhite });
 });
 
