@@ -1,4 +1,4 @@
-// Writes the answers of the app's own host check into native/fixtures/site-host-cases.tsv, for the
+// Writes the answers of the app's own host check into testdata/site-host-cases.tsv, for the
 // native check to be held to. Run once after a change of site.json or of the cases below:
 //   npx tsx native/writeSiteHostCases.ts
 // Each line: the expected answer, the host the app parses (or "-" when the URL does not parse), the
@@ -8,12 +8,12 @@ import path from 'path';
 
 import { readSite } from '../config/site';
 import testSite from '../src/testing/testSite.json';
-import urlTestData from '../src/page/__tests__/fixtures/urltestdata.json';
+import urlTestData from '../testdata/urltestdata.json';
 
 // The cases are test data of the tests' own site, not of the organisation's.
 const site = readSite(testSite);
 const { host } = site;
-const output = path.join(__dirname, 'fixtures', 'site-host-cases.tsv');
+const output = path.join(__dirname, '..', 'testdata', 'site-host-cases.tsv');
 
 /** The app's own cases: the site's hosts, look-alikes, and addresses other apps open. */
 const projectCases = [

@@ -18,7 +18,7 @@ import {
   retryButtonLabel,
   splashSkipLabel,
 } from '../../src/page/messages';
-import type { A11yPage } from '../audit/a11yTypes';
+import type { A11yPage } from '../../tools/audit/a11yTypes';
 import { siteHost } from '../../src/page/siteSettings';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
@@ -203,7 +203,7 @@ const auditedPages: Record<string, string> = {
 };
 
 function runAudit(args: readonly string[]): Promise<{ code: number | null; stdout: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'preview/audit/cli.ts', ...args], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'tools/audit/cli.ts', ...args], {
     cwd: projectRoot,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -10,7 +10,7 @@ import {
   checkAssetLinks,
   type AssetLinksCheckName,
   type AssetLinksHostReport,
-} from '../audit/assetLinksCheck';
+} from '../../tools/audit/assetLinksCheck';
 import {
   correctAssetLinks,
   demoFingerprint,
@@ -184,7 +184,7 @@ describe(
         [
           '--import',
           'tsx',
-          'preview/audit/cli.ts',
+          'tools/audit/cli.ts',
           '--out',
           out,
           '--max-pages',

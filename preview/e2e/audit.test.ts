@@ -8,8 +8,13 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { projectRoot, skipWithoutChromium } from './harness';
-import type { AuditSummary, LinkTarget, PageRecord, StopReason } from '../audit/auditTypes';
-import { summaryLine } from '../audit/summary';
+import type {
+  AuditSummary,
+  LinkTarget,
+  PageRecord,
+  StopReason,
+} from '../../tools/audit/auditTypes';
+import { summaryLine } from '../../tools/audit/summary';
 import { auditLinks, auditPaths, manyPagesRoot } from '../site/auditPages';
 import { demoLinks } from '../site/demoPages';
 import { loadErrorPrefix, timedOutText } from '../../src/page/messages';
@@ -48,7 +53,7 @@ async function audit(
   const out = await mkdtemp(join(outRoot, 'run-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'preview/audit/cli.ts', '--out', out, ...args],
+    ['--import', 'tsx', 'tools/audit/cli.ts', '--out', out, ...args],
     { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let stdout = '';

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { skipWithoutChromium, testTimeoutMs } from './harness';
-import { faultCases } from '../security/faultCases';
-import { runFaultCase } from '../security/faultRun';
+import { faultCases } from '../../tools/security/faultCases';
+import { runFaultCase } from '../../tools/security/faultRun';
 
 /** The host-lookup panel's text, as the phone shows it. */
 const hostLookup =

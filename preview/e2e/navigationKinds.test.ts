@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { skipWithoutChromium, testTimeoutMs } from './harness';
-import { runNavigationKinds } from '../security/navigationKinds';
+import { runNavigationKinds } from '../../tools/security/navigationKinds';
 
 // The security check's navigation kinds, with the outcome each must have written out here.
 const expected: readonly [string, string][] = [

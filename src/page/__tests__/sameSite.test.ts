@@ -1,4 +1,4 @@
-import urlTestData from './fixtures/urltestdata.json';
+import urlTestData from '../../../testdata/urltestdata.json';
 import { _isSameSite } from '../sameSite';
 import { siteHost } from '../siteSettings';
 

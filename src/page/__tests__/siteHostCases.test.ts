@@ -1,4 +1,4 @@
-// The fixture that the native host check is held to (native/fixtures/site-host-cases.tsv) must
+// The fixture that the native host check is held to (testdata/site-host-cases.tsv) must
 // still be the app's own answers; regenerate it with `npx tsx native/writeSiteHostCases.ts`.
 import fs from 'fs';
 import path from 'path';
@@ -6,7 +6,7 @@ import path from 'path';
 import { _isSameSite } from '../sameSite';
 import { siteHosts } from '../siteSettings';
 
-const fixture = path.resolve(__dirname, '../../../native/fixtures/site-host-cases.tsv');
+const fixture = path.resolve(__dirname, '../../../testdata/site-host-cases.tsv');
 const lines = fs.readFileSync(fixture, 'utf8').split('\n').filter(Boolean);
 const hostsLine = lines.find((line) => line.startsWith('# hosts\t'));
 const cases = lines

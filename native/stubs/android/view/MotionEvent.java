@@ -1,3 +1,5 @@
 package android.view;
 // Android API reference, developer.android.com/reference/android/view/MotionEvent
-public final class MotionEvent {}
+public final class MotionEvent {
+    private MotionEvent() {}
+}

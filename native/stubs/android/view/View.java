@@ -1,13 +1,13 @@
 package android.view;
 // Android API reference, developer.android.com/reference/android/view/View
 public class View {
-    public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
-    public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
-    public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
-    public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
-    public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
-    public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
-    public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
+    @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
+    @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
+    @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
+    @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
     private final android.content.Context context;
     public View(android.content.Context context) { this.context = context; }
     public final android.content.Context getContext() { return context; }
@@ -16,8 +16,8 @@ public class View {
     protected void onSizeChanged(int w, int h, int oldw, int oldh) {}
     protected void onScrollChanged(int l, int t, int oldl, int oldt) {}
     public ActionMode startActionMode(ActionMode.Callback callback, int type) { return null; }
-    public int getSystemUiVisibility() { return 0; }
-    public void setSystemUiVisibility(int visibility) {}
+    @Deprecated public int getSystemUiVisibility() { return 0; }
+    @Deprecated public void setSystemUiVisibility(int visibility) {}
     public final int getWidth() { return 0; }
     public final int getHeight() { return 0; }
     protected int computeHorizontalScrollRange() { return 0; }

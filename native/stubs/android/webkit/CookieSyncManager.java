@@ -1,6 +1,8 @@
 package android.webkit;
 // Android API reference, developer.android.com/reference/android/webkit/CookieSyncManager (deprecated, still public)
+@Deprecated
 public final class CookieSyncManager {
-    public static CookieSyncManager getInstance() { return null; }
-    public void sync() {}
+    private CookieSyncManager() {}
+    @Deprecated public static CookieSyncManager getInstance() { return null; }
+    @Deprecated public void sync() {}
 }

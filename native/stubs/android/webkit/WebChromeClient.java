@@ -5,10 +5,13 @@ public class WebChromeClient {
         void onCustomViewHidden();
     }
     public abstract static class FileChooserParams {
+        public FileChooserParams() {}
         public static final int MODE_OPEN_MULTIPLE = 1;
         public abstract int getMode();
         public abstract String[] getAcceptTypes();
         public abstract boolean isCaptureEnabled();
+        @androidx.annotation.Nullable public abstract String getFilenameHint();
+        @androidx.annotation.Nullable public abstract CharSequence getTitle();
     }
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, android.os.Message resultMsg) { return false; }
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) { return false; }

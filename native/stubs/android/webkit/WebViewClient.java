@@ -6,7 +6,7 @@ public class WebViewClient {
     public void onPageStarted(WebView view, String url, android.graphics.Bitmap favicon) {}
     @Deprecated public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return false; }
-    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) { return null; }
+    public @androidx.annotation.Nullable WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) { return null; }
     public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {}
     public void onReceivedSslError(WebView view, SslErrorHandler handler, android.net.http.SslError error) {}
     @Deprecated public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) {}

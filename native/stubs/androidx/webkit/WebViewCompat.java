@@ -1,6 +1,7 @@
 package androidx.webkit;
 // AndroidX API reference, developer.android.com/reference/androidx/webkit/WebViewCompat
 public class WebViewCompat {
+    private WebViewCompat() {}
     public interface WebMessageListener {
         void onPostMessage(android.webkit.WebView view, WebMessageCompat message, android.net.Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
     }

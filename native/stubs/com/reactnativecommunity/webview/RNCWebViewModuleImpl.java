@@ -7,6 +7,8 @@ import java.util.concurrent.atomic.AtomicReference;
 // react-native-webview's own source, node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java
 // (only the lock the clients use, copied as it is there)
 public class RNCWebViewModuleImpl {
+    private RNCWebViewModuleImpl() {}
+
     protected static class ShouldOverrideUrlLoadingLock {
         protected enum ShouldOverrideCallbackState { UNDECIDED, SHOULD_OVERRIDE, DO_NOT_OVERRIDE }
 
@@ -20,6 +22,7 @@ public class RNCWebViewModuleImpl {
             return new Pair<>(lockIdentifier, shouldOverride);
         }
 
+        @androidx.annotation.Nullable
         public synchronized AtomicReference<ShouldOverrideCallbackState> getLock(Double lockIdentifier) {
             return shouldOverrideLocks.get(lockIdentifier);
         }

@@ -131,6 +131,21 @@ public class PatchedClientTest {
             public boolean hasGesture() {
                 return gesture;
             }
+
+            @Override
+            public String getMethod() {
+                return "GET";
+            }
+
+            @Override
+            public Map<String, String> getRequestHeaders() {
+                return Map.of();
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return false;
+            }
         };
     }
 
@@ -302,6 +317,11 @@ public class PatchedClientTest {
         List<String> answers = new ArrayList<>();
         PermissionRequest request = new PermissionRequest() {
             @Override
+            public Uri getOrigin() {
+                return null;
+            }
+
+            @Override
             public String[] getResources() {
                 return new String[] {RESOURCE_VIDEO_CAPTURE, RESOURCE_AUDIO_CAPTURE, RESOURCE_PROTECTED_MEDIA_ID};
             }
@@ -346,6 +366,16 @@ public class PatchedClientTest {
             @Override
             public boolean isCaptureEnabled() {
                 return true;
+            }
+
+            @Override
+            public String getFilenameHint() {
+                return null;
+            }
+
+            @Override
+            public CharSequence getTitle() {
+                return null;
             }
         };
         assertTrue(new RNCWebChromeClient(webView).onShowFileChooser(webView, callback, params));

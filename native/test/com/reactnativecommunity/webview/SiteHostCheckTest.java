@@ -19,7 +19,7 @@ import org.junit.Test;
  * the TypeScript side): the conformance corpus and the app's own cases.
  */
 public class SiteHostCheckTest {
-    private static final Path FIXTURE = Paths.get(System.getProperty("siteHostCases", "native/fixtures/site-host-cases.tsv"));
+    private static final Path FIXTURE = Paths.get(System.getProperty("siteHostCases", "testdata/site-host-cases.tsv"));
 
     private static String hosts;
     private static final List<String[]> cases = new ArrayList<>();

@@ -3,7 +3,7 @@ package com.facebook.react.bridge;
 public abstract class ReactContext extends android.content.ContextWrapper {
     public ReactContext(android.content.Context base) { super(base); }
     public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
-    public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
-    public android.app.Activity getCurrentActivity() { return null; }
-    public JavaScriptContextHolder getJavaScriptContextHolder() { return null; }
+    public abstract @androidx.annotation.Nullable <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
+    public @androidx.annotation.Nullable android.app.Activity getCurrentActivity() { return null; }
+    public @androidx.annotation.Nullable JavaScriptContextHolder getJavaScriptContextHolder() { return null; }
 }

@@ -5,5 +5,5 @@ public interface WritableMap extends ReadableMap {
     void putDouble(String key, double value);
     void putInt(String key, int value);
     void putString(String key, String value);
-    void putMap(String key, WritableMap value);
+    void putMap(String key, ReadableMap value);
 }

@@ -1,5 +1,7 @@
 package com.facebook.react.uimanager;
 // React Native's own source, node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/UIManagerHelper.kt
 public final class UIManagerHelper {
-    public static com.facebook.react.uimanager.events.EventDispatcher getEventDispatcherForReactTag(com.facebook.react.bridge.ReactContext context, int reactTag) { return event -> {}; }
+    private UIManagerHelper() {}
+    @Deprecated
+    public static @androidx.annotation.Nullable com.facebook.react.uimanager.events.EventDispatcher getEventDispatcherForReactTag(com.facebook.react.bridge.ReactContext context, int reactTag) { return event -> {}; }
 }
