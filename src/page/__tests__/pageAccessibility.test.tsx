@@ -58,7 +58,9 @@ function listen() {
     const node = screen.queryByTestId('error-panel-message');
     const hidden = screen.getByTestId('content-layer').props['aria-hidden'] === true;
     const text = node === null ? '' : String(node.props.children);
-    if (node !== null && last?.node === node && text !== last.text && text !== '' && !hidden) {
+    const previous = last;
+    const sameRegion = node !== null && previous !== null && previous.node === node;
+    if (sameRegion && text !== previous.text && text !== '' && !hidden) {
       said.push(`live: ${text.split('\n')[0]}`);
     }
     last = node === null ? null : { node, text };
@@ -70,12 +72,6 @@ function listen() {
         <Profiler id="page" onRender={afterCommit}>
           {element}
         </Profiler>,
-        // Each host view's ref is a stand-in that names it, as focus events are sent to it.
-        {
-          createNodeMock: (node: ReactElement<{ testID?: string }>) => ({
-            testID: node.props.testID,
-          }),
-        },
       );
       rendered = true;
     },
