@@ -44,6 +44,8 @@ export interface TestPreviewOptions {
   /** The link the app is started with. */
   readonly openUrl?: string;
   readonly alsoServed?: readonly string[];
+  /** Run in the app page's browser context before the app page loads (an init script). */
+  readonly beforeOpen?: (page: Page) => Promise<void>;
 }
 
 /** The preview as the tests drive it: headless, on the real engine, watched through the bridge. */
@@ -63,7 +65,10 @@ export class TestPreview {
       loadTimeoutMs: options.loadTimeoutMs ?? defaultLoadTimeoutMs,
       openUrl: options.openUrl ?? null,
       ...(options.alsoServed ? { alsoServed: options.alsoServed } : {}),
-      beforeOpen: installScreenRecorder,
+      beforeOpen: async (page) => {
+        await installScreenRecorder(page);
+        await options.beforeOpen?.(page);
+      },
     });
     return new TestPreview(preview);
   }

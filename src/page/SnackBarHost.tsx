@@ -36,7 +36,7 @@ export function SnackBarHost({ queue }: { readonly queue: SnackBarQueue }) {
       <Text
         testID="snack-bar-region"
         accessibilityLiveRegion="polite"
-        style={[fonts.bodyMedium, styles.region, { bottom: bottom + regionBottom }]}
+        style={[fonts.bodyMedium, styles.region, { marginBottom: bottom + regionBottom }]}
       >
         {regionText}
       </Text>
@@ -60,7 +60,8 @@ export function SnackBarHost({ queue }: { readonly queue: SnackBarQueue }) {
 const regionBottom = 8 + 14;
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  // Along the bottom, as tall as the region's text: it lies over nothing else of the page.
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Drawn clear: the snack bar shows the text, the region only carries it for screen readers.
-  region: { position: 'absolute', left: 8 + 16, right: 8 + 16, color: 'transparent' },
+  region: { marginHorizontal: 8 + 16, marginTop: 14, color: 'transparent' },
 });
