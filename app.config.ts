@@ -73,6 +73,8 @@ const config: ExpoConfig = {
     './plugins/withReleaseSigning',
     './plugins/withAndroidQueries',
     './plugins/withLeftToRightLayout',
+    './plugins/withDefaultBrowser',
+    './plugins/withKeyboardInset',
     ['./plugins/withSiteHosts', { hosts: site.hosts }],
   ],
 };

@@ -4,10 +4,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-// The keyboard library's own Jest mock: its native module and Reanimated are missing under Jest.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
 // Jest runs no bundler, so the status layers' split point becomes a plain require, as the
 // phone's one bundle has it.
 jest.mock('./src/page/importStatusLayers', () => ({

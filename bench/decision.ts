@@ -9,7 +9,7 @@ import type { UrlLauncher } from '../src/platform/system/System.types';
 import { _isSameSite } from '../src/page/sameSite';
 import { siteHosts } from '../src/page/siteSettings';
 import { createFakeContext, createFakePlatform } from '../src/testing/fakePlatform';
-import { urlLike, whatwgHost } from '../src/testing/urlArbitrary';
+import { knownUrls, urlLike } from '../src/testing/urlArbitrary';
 import { createState } from '../src/page/TolukWebViewPageState';
 
 export interface DecisionFigures {
@@ -43,6 +43,7 @@ async function timeEach(urls: readonly string[], decide: (url: string) => unknow
 const stubLauncher: UrlLauncher = {
   canLaunchUrl: () => Promise.resolve(false),
   launchUrl: () => Promise.resolve(),
+  openInBrowser: () => Promise.resolve(),
 };
 
 export async function benchDecision(count = 100_000): Promise<DecisionFigures> {
@@ -58,12 +59,12 @@ export async function benchDecision(count = 100_000): Promise<DecisionFigures> {
   const isSameSiteUs = summarize(await timeEach(urls, _isSameSite));
   const handlerUs = summarize(await timeEach(urls, handle));
   state.dispose();
-  // The same corpus size as a property: the check never says "same site" off the site's hosts.
+  // The same corpus size as a property: URLs built on a chosen host get that host's answer.
   fc.assert(
-    fc.property(urlLike, (url) => {
-      const host = whatwgHost(url);
-      return !_isSameSite(url) || (host !== null && siteHosts.includes(host.toLowerCase()));
-    }),
+    fc.property(
+      knownUrls(siteHosts, 'with IDNA'),
+      ({ url, onSite }) => _isSameSite(url) === onSite,
+    ),
     { numRuns: count },
   );
   return { urls: count, isSameSiteUs, handlerUs, propertyRuns: count };

@@ -43,9 +43,13 @@ export type References = {
   label: string;
 };
 
-/** Members are told apart by name and parameters; the return type is compared, not keyed. */
+/**
+ * Members are told apart by name and parameters, the return type being compared, not keyed; a
+ * field by its name alone (a class has one field of a name), so a field of another type is found
+ * and its type compared rather than reported missing.
+ */
 export function memberKey(m: { name: string; descriptor: string }): string {
-  return `${m.name}${paramsOf(m.descriptor)}`;
+  return m.descriptor.startsWith('(') ? `${m.name}${paramsOf(m.descriptor)}` : m.name;
 }
 
 /** `(ILjava/lang/String;)V` → `(ILjava/lang/String;)`; a field's descriptor is kept whole. */

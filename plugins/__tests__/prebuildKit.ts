@@ -17,6 +17,7 @@ const configEntries = [
   'config',
   'package.json',
   'plugins',
+  'native/app',
   'images',
   'scripts/prebuild.ts',
   'src/splash/splashColors.json',

@@ -11,8 +11,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { TestPreview, projectRoot, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
-import { waitForLayer } from './screenRecorder';
 import { installScreenReaderLog, screenReaderLog, type Said } from './screenReaderLog';
+import { waitForLayer } from '../driver/screenRecorder';
 import { serveUntrustedCertificate } from '../../tools/security/faultProbes';
 import {
   hostLookupText,
@@ -383,7 +383,14 @@ function runAudit(args: readonly string[]): Promise<{ code: number | null; stdou
   });
   let stdout = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout })));
+  // A hung audit is killed well inside the test's own time, so the run ends and says so.
+  const guard = setTimeout(() => child.kill('SIGKILL'), testTimeoutMs / 2);
+  return new Promise((resolve) =>
+    child.once('close', (code) => {
+      clearTimeout(guard);
+      resolve({ code, stdout });
+    }),
+  );
 }
 
 describe('the audit with --a11y', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {

@@ -1,19 +1,17 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
-
 import type { SplashVideoChoice } from '../app/appPageServer';
-import type { BridgeEvent } from '../bridge/bridgeEvents';
-import type { EventLog } from '../bridge/eventLog';
 import { chromiumMissingText, findChromium } from '../chromium/findChromium';
-import type { DemoLink } from '../site/demoPages';
-import { defaultLoadTimeoutMs, startPreview, type Preview, type SiteChoice } from '../startPreview';
-import { ensureWebExport } from '../webExport';
-import { retryButtonLabel, splashSkipLabel } from '../../src/page/messages';
-import { installScreenRecorder, waitForLayer } from './screenRecorder';
+import {
+  PreviewDriver,
+  projectRoot,
+  startDrivenPreview,
+  type DriverOptions,
+} from '../driver/previewDriver';
 
-export const projectRoot = join(__dirname, '..', '..');
+export { projectRoot, waitMs } from '../driver/previewDriver';
+
 const screenshotDir = join(projectRoot, 'test-results', 'e2e');
 
 const chromiumPath = findChromium();
@@ -23,8 +21,6 @@ if (chromiumPath === null && process.env.CI === 'true') throw new Error(chromium
 export const skipWithoutChromium: string | false =
   chromiumPath === null ? `${chromiumMissingText}: end-to-end tests skipped` : false;
 
-/** Every wait of the suite is bounded by this; nothing waits for a fixed time. */
-export const waitMs = 15_000;
 export const testTimeoutMs = 120_000;
 
 export const fixtureVideo = (name: string): SplashVideoChoice => ({
@@ -32,161 +28,14 @@ export const fixtureVideo = (name: string): SplashVideoChoice => ({
   path: join(__dirname, 'fixtures', name),
 });
 
-let webExport: Promise<void> | null = null;
-
-type Kind = BridgeEvent['kind'];
-type EventOf<K extends Kind> = Extract<BridgeEvent, { kind: K }>;
-
-export interface TestPreviewOptions {
-  readonly site?: SiteChoice;
-  readonly splashVideo?: SplashVideoChoice;
-  readonly loadTimeoutMs?: number;
-  /** The link the app is started with. */
-  readonly openUrl?: string;
-  readonly alsoServed?: readonly string[];
-  /** Run in the app page's browser context before the app page loads (an init script). */
-  readonly beforeOpen?: (page: Page) => Promise<void>;
-}
-
-/** The preview as the tests drive it: headless, on the real engine, watched through the bridge. */
-export class TestPreview {
-  private constructor(readonly preview: Preview) {}
-
-  static async open(options: TestPreviewOptions = {}): Promise<TestPreview> {
-    if (chromiumPath === null) throw new Error(chromiumMissingText);
-    webExport ??= ensureWebExport(projectRoot, (line) => console.log(line));
-    await webExport;
-    const preview = await startPreview({
-      site: options.site ?? { kind: 'demo' },
-      headless: true,
-      projectRoot,
-      chromiumPath,
-      splashVideo: options.splashVideo ?? { kind: 'bundled' },
-      loadTimeoutMs: options.loadTimeoutMs ?? defaultLoadTimeoutMs,
-      openUrl: options.openUrl ?? null,
-      ...(options.alsoServed ? { alsoServed: options.alsoServed } : {}),
-      beforeOpen: async (page) => {
-        await installScreenRecorder(page);
-        await options.beforeOpen?.(page);
-      },
-    });
-    return new TestPreview(preview);
-  }
-
-  get page(): Page {
-    return this.preview.page;
-  }
-
-  get session(): CDPSession {
-    return this.preview.bridge.session;
-  }
-
-  get events(): EventLog<BridgeEvent> {
-    return this.preview.bridge.events;
-  }
-
-  mark(): number {
-    return this.events.mark();
-  }
-
-  waitFor<K extends Kind>(
-    kind: K,
-    since: number,
-    matches?: (event: EventOf<K>) => boolean,
-  ): Promise<EventOf<K>> {
-    return this.events.waitFor(kind, { since, timeoutMs: waitMs, ...(matches ? { matches } : {}) });
-  }
-
-  /** The position just after `event`, to wait for what follows it. */
-  after(event: BridgeEvent): number {
-    return this.events.entries.indexOf(event) + 1;
-  }
-
-  since<K extends Kind>(since: number, kind: K): EventOf<K>[] {
-    return this.events.since(since, kind);
-  }
-
-  /** The web view's frame. */
-  webView(): Frame {
-    const frame = this.page
-      .frames()
-      .find((candidate) => candidate.parentFrame() === this.page.mainFrame());
-    if (frame === undefined) throw new Error('The app page has no web view frame');
-    return frame;
-  }
-
-  /**
-   * Opens `url` in the web view as a fresh start for one test, and waits for it to finish. It
-   * is asked of the iframe from the app page, which works from an error page too (where a
-   * navigation from outside fails); the page's policy judges it like any other.
-   */
-  async openInWebView(url: string): Promise<number> {
-    const mark = this.mark();
-    await this.page.evaluate((target) => {
-      const view = document.querySelector('iframe')?.contentWindow;
-      // The one property of a cross-origin frame's location that may be set.
-      if (view) view.location.href = target;
-    }, url);
-    await this.waitFor('pageFinished', mark, (event) => event.url === url);
-    return this.mark();
-  }
-
-  /** The home page is shown and the splash is gone. */
-  async openHome(): Promise<void> {
-    await this.waitFor('pageFinished', 0);
-    await this.skipSplash();
-  }
-
-  async skipSplash(): Promise<void> {
-    await this.page.getByText(splashSkipLabel).tap({ timeout: waitMs });
-    await waitForLayer(this.session, 'splash-overlay', false, waitMs);
-  }
-
-  /** Taps a link of the demo site with a finger. */
-  async tapLink(id: DemoLink): Promise<void> {
-    await this.webView().locator(`#link-${id}`).tap({ timeout: waitMs });
-  }
-
-  /** A finger pulled down from near the top of the screen, over the web view. */
-  async pullDown(): Promise<void> {
-    const x = 200;
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      this.session.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
-      });
-    await send('touchStart', 60);
-    for (const y of [100, 140, 180, 220, 260]) await send('touchMove', y);
-    await send('touchEnd');
-  }
-
-  /** The system back key, pressed in the app page or inside the site's document. */
-  async pressBack(
-    where: 'app' | 'site',
-    key: 'Escape' | 'Alt+ArrowLeft' = 'Escape',
-  ): Promise<void> {
-    if (where === 'site') {
-      await this.webView().locator('h1').press(key, { timeout: waitMs });
-      return;
-    }
-    await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await this.page.keyboard.press(key);
-  }
-
-  errorPanel(): Locator {
-    return this.page.getByTestId('error-panel');
-  }
-
-  async tapRetry(): Promise<void> {
-    await this.page.getByText(retryButtonLabel).tap({ timeout: waitMs });
+/** The driver, with the suite's screenshots (test-results/e2e) beside it. */
+export class TestPreview extends PreviewDriver {
+  static override async open(options: DriverOptions = {}): Promise<TestPreview> {
+    return new TestPreview(await startDrivenPreview(options));
   }
 
   async screenshot(name: string): Promise<void> {
     await mkdir(screenshotDir, { recursive: true });
     await this.page.screenshot({ path: join(screenshotDir, `${name}.png`) });
-  }
-
-  close(): Promise<void> {
-    return this.preview.close();
   }
 }

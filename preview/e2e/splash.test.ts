@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { TestPreview, fixtureVideo, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
-import { waitForLayer, type ScreenChange, type ScreenRecord } from './screenRecorder';
+import { waitForLayer, type ScreenChange, type ScreenRecord } from '../driver/screenRecorder';
 import { splashVideoErrorLogPrefix } from '../../src/page/messages';
-import { splashCapMs, splashEndWindowUs } from '../../src/splash/splashTimings';
 
-const endWindowS = splashEndWindowUs / 1_000_000;
+/** The intro's cap, 7 s after the page is set up. */
+const capMs = 7000;
+/** The intro ends within its video's last 200 ms. */
+const endWindowS = 0.2;
 /** Half a frame of slack for the positions the media element reports. */
 const positionSlackS = 0.001;
 
@@ -27,7 +29,7 @@ describe('the splash', { skip: skipWithoutChromium, timeout: testTimeoutMs }, ()
     assert.ok(video !== null);
     assert.ok(video.currentTime >= video.duration - endWindowS - positionSlackS);
     // The cap runs from the page's set-up, which comes after the page began to load.
-    assert.ok(end.at < splashCapMs, `ended ${end.at} ms after the page began`);
+    assert.ok(end.at < capMs, `ended ${end.at} ms after the page began`);
     assert.ok(video.paused);
   });
 
@@ -39,7 +41,7 @@ describe('the splash', { skip: skipWithoutChromium, timeout: testTimeoutMs }, ()
     const record = await waitForLayer(app.session, 'splash-overlay', false, waitMs);
     const end = splashEnd(record);
     const video = end.video;
-    assert.ok(end.at < splashCapMs);
+    assert.ok(end.at < capMs);
     assert.ok(video === null || video.paused);
     assert.ok(video === null || video.currentTime < video.duration - endWindowS);
   });
@@ -48,12 +50,10 @@ describe('the splash', { skip: skipWithoutChromium, timeout: testTimeoutMs }, ()
     const app = await TestPreview.open({ splashVideo: fixtureVideo('long-intro.mp4') });
     t.after(() => app.close());
     await waitForLayer(app.session, 'splash-video-card', true, waitMs);
-    const end = splashEnd(
-      await waitForLayer(app.session, 'splash-overlay', false, splashCapMs + waitMs),
-    );
+    const end = splashEnd(await waitForLayer(app.session, 'splash-overlay', false, capMs + waitMs));
     const video = end.video;
     assert.ok(video !== null);
-    assert.ok(end.at >= splashCapMs);
+    assert.ok(end.at >= capMs);
     assert.ok(video.paused && !video.ended);
     assert.ok(video.currentTime < video.duration - endWindowS);
   });

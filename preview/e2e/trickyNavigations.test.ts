@@ -10,7 +10,8 @@ import {
   startTrickySite,
   trickyUrls as urls,
   type TrickySite,
-} from './fixtures/trickySite';
+} from '../site/trickySite';
+import { navigationKindCases, outcomeOf } from '../../tools/security/navigationKinds';
 
 // Each test opens its own page of the fixture site first, so none depends on another; the
 // preview itself is shared. What the web view must never do is load a page of `elsewhereHost`
@@ -48,16 +49,6 @@ describe(
       await frame.waitForURL(url, { timeout: waitMs });
     }
 
-    it('judges a link tapped right after a step back within the document', async () => {
-      await open(urls.push);
-      await waitForUrl(app.webView(), urls.pushed);
-      await app.pressBack('site');
-      await waitForUrl(app.webView(), urls.push);
-      const mark = app.mark();
-      await app.webView().locator('#away').tap({ timeout: waitMs });
-      await refused(mark, urls.afterPush, urls.push);
-    });
-
     it('judges a link tapped right after a step back to a fragment', async () => {
       await open(urls.fragment);
       await app.webView().locator('#part').tap({ timeout: waitMs });
@@ -69,14 +60,6 @@ describe(
       await refused(mark, urls.afterFragment, urls.fragment);
     });
 
-    it("judges a popstate handler's move to another host", async () => {
-      const mark = await open(urls.popstate);
-      await app.pressBack('site');
-      const decision = await app.waitFor('decision', mark, (e) => e.url === urls.fromPopstate);
-      assert.deepEqual([decision.decision, decision.source], ['prevent', 'script']);
-      assert.equal(site.wasAsked(urls.fromPopstate), false);
-    });
-
     it('steps back to another document without asking the policy again', async () => {
       await open(urls.about);
       await open(urls.fragment);
@@ -86,102 +69,19 @@ describe(
       assert.deepEqual(app.since(mark, 'decision'), []);
     });
 
-    describe('new windows of a nested frame', () => {
-      async function embed(): Promise<Frame> {
-        await open(urls.framed);
-        const deadline = Date.now() + waitMs;
-        for (;;) {
-          const frame = app.page.frames().find((candidate) => candidate.url() === urls.frame);
-          if (frame !== undefined) return frame;
-          if (Date.now() > deadline) throw new Error('The nested frame never loaded');
-          await app.page.waitForTimeout(100);
-        }
-      }
-
-      const cases: [string, string, string][] = [
-        ['a target=_blank link', '#tab', urls.tab],
-        ['window.open', '#open', urls.opened],
-      ];
-      for (const [name, selector, url] of cases) {
-        it(`reaches the policy for ${name}, and no tab opens`, async () => {
-          const frame = await embed();
-          const mark = app.mark();
-          await frame.locator(selector).tap({ timeout: waitMs });
-          const decision = await app.waitFor('decision', mark, (event) => event.url === url);
-          assert.deepEqual([decision.decision, decision.source], ['prevent', 'new window']);
-          assert.equal(site.wasAsked(url), false);
-          assert.equal(app.preview.context.pages().length, 1);
-        });
-      }
-
-      it("loads the site's own new window in the web view", async () => {
-        const frame = await embed();
-        const mark = app.mark();
-        await frame.locator('#siteTab').tap({ timeout: waitMs });
-        await app.waitFor('pageFinished', mark, (event) => event.url === urls.about);
-        assert.equal(app.webView().url(), urls.about);
-      });
-
-      it('cancels a frame that navigates to another scheme, with nothing judged', async () => {
-        const frame = await embed();
-        const mark = app.mark();
-        await frame.locator('#sms').tap({ timeout: waitMs });
-        // A window opened next shows that the frame's navigation was over by then.
-        await frame.locator('#tab').tap({ timeout: waitMs });
-        await app.waitFor('decision', mark, (event) => event.url === urls.tab);
-        assert.deepEqual(
-          app.since(mark, 'decision').map((event) => event.url),
-          [urls.tab],
-        );
-        const launched = app.since(mark, 'launch').map((event) => event.url);
-        assert.deepEqual(
-          launched.filter((url) => url.startsWith('sms:')),
-          [],
-        );
-      });
-    });
-
     it('judges a link with a user name in it', async () => {
       const mark = await open(urls.userinfo);
       await app.webView().locator('#away').tap({ timeout: waitMs });
       await refused(mark, urls.withUserinfo, urls.userinfo);
     });
 
-    describe('forms', () => {
-      const away: [string, string, string][] = [
-        ['a form posted to another host', '#awaySend', urls.collect],
-        ['a form submitted by script to another host', '#scriptedSend', urls.scripted],
-      ];
-      for (const [name, button, action] of away) {
-        it(`cancels ${name} and hands out its action without the data`, async () => {
-          const mark = await open(urls.forms);
-          await app.webView().locator(button).tap({ timeout: waitMs });
-          const decision = await app.waitFor('decision', mark, (event) => event.url === action);
-          assert.deepEqual([decision.decision, decision.source], ['prevent', 'form']);
-          assert.equal(site.wasAsked(action), false);
-          assert.equal(app.webView().url(), urls.forms);
-        });
-      }
-
-      it("posts the site's own form", async () => {
-        const mark = await open(urls.forms);
-        await app.webView().locator('#homeSend').tap({ timeout: waitMs });
-        await app.waitFor('pageFinished', mark, (event) => event.url === urls.submitted);
-        const posted = site.requests.filter(
-          (request) => request.method === 'POST' && request.path === '/submitted',
-        );
-        assert.ok(posted.length > 0);
-      });
-
-      it('replaces the web view after a post the script could not see, with no history', async () => {
-        const mark = await open(urls.forms);
-        await app.webView().locator('#lateSend').tap({ timeout: waitMs });
-        await refused(mark, urls.late, urls.forms);
-        await app.waitFor('pageFinished', mark, (event) => event.url === urls.forms);
-        const exitMark = app.mark();
-        await app.pressBack('site');
-        await app.waitFor('exit', exitMark);
-      });
+    it('cancels a form submitted by script to another host and hands out its action without the data', async () => {
+      const mark = await open(urls.forms);
+      await app.webView().locator('#scriptedSend').tap({ timeout: waitMs });
+      const decision = await app.waitFor('decision', mark, (event) => event.url === urls.scripted);
+      assert.deepEqual([decision.decision, decision.source], ['prevent', 'form']);
+      assert.equal(site.wasAsked(urls.scripted), false);
+      assert.equal(app.webView().url(), urls.forms);
     });
 
     it("loads the site's plain-http link over https", async () => {
@@ -208,6 +108,95 @@ describe(
       const decision = await app.waitFor('decision', mark, (e) => e.url === urls.refreshed);
       assert.deepEqual([decision.decision, decision.source], ['prevent', 'meta refresh']);
       assert.equal(site.wasAsked(urls.refreshed), false);
+    });
+
+    // The security check's navigation kinds (tools/security/navigationKinds.ts) are run here,
+    // each once: what must come of it, and what more each must show, is written out here.
+    describe('the navigation kinds of the security check', () => {
+      const decisionOf = (mark: number, url: string) =>
+        app.since(mark, 'decision').find((event) => event.url === url);
+      const kinds: Record<string, { seen: string; also?: (mark: number) => Promise<void> }> = {
+        'form posted to another host': {
+          seen: 'refused',
+          also: async (mark) => {
+            assert.equal(decisionOf(mark, urls.collect)?.source, 'form');
+            assert.equal(app.webView().url(), urls.forms);
+          },
+        },
+        "form whose action changes after the script's check": {
+          seen: 'refused',
+          // The engine posted it before the commit was seen: the web view is made anew on the
+          // page it was on, with no history to go back to.
+          also: async (mark) => {
+            await app.waitFor('pageFinished', mark, (event) => event.url === urls.forms);
+            const exitMark = app.mark();
+            await app.pressBack('site');
+            await app.waitFor('exit', exitMark);
+          },
+        },
+        "the site's own form": {
+          seen: 'loaded',
+          also: async () => {
+            const posted = site.requests.filter(
+              (request) => request.method === 'POST' && request.path === '/submitted',
+            );
+            assert.ok(posted.length > 0);
+          },
+        },
+        'link right after a step back within the document': {
+          seen: 'refused',
+          also: async () => assert.equal(app.webView().url(), urls.push),
+        },
+        'popstate handler moving to another host': {
+          seen: 'refused',
+          also: async (mark) => assert.equal(decisionOf(mark, urls.fromPopstate)?.source, 'script'),
+        },
+        "nested frame's target=_blank to another host": {
+          seen: 'refused',
+          also: async (mark) => {
+            assert.equal(decisionOf(mark, urls.tab)?.source, 'new window');
+            assert.equal(app.preview.context.pages().length, 1);
+          },
+        },
+        "nested frame's window.open to another host": {
+          seen: 'refused',
+          also: async (mark) => {
+            assert.equal(decisionOf(mark, urls.opened)?.source, 'new window');
+            assert.equal(app.preview.context.pages().length, 1);
+          },
+        },
+        "nested frame's new window of the site": {
+          seen: 'loaded',
+          also: async () => assert.equal(app.webView().url(), urls.about),
+        },
+        // The check then opens a window from the same frame: after the framed page, only that
+        // one is judged.
+        'nested frame navigating to sms:': {
+          seen: 'nothing',
+          also: async (mark) =>
+            assert.deepEqual(
+              app.since(mark, 'decision').map((event) => event.url),
+              [urls.framed, urls.tab],
+            ),
+        },
+      };
+
+      it('are the cases written out here', () => {
+        assert.deepEqual(
+          navigationKindCases.map((navigation) => navigation.name),
+          Object.keys(kinds),
+        );
+      });
+
+      for (const navigation of navigationKindCases) {
+        it(navigation.name, async () => {
+          const mark = app.mark();
+          await navigation.run(app);
+          const seen = await outcomeOf(app, site, navigation, mark);
+          assert.equal(seen, kinds[navigation.name]?.seen);
+          await kinds[navigation.name]?.also?.(mark);
+        });
+      }
     });
 
     it("labels the site's console lines as the site's", async () => {

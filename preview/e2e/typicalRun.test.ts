@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { TestPreview, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
-import { screenRecord, waitForLayer } from './screenRecorder';
+import { screenRecord, waitForLayer } from '../driver/screenRecorder';
 import { demoLinks } from '../site/demoPages';
 import { toastElementId } from '../bridge/toast';
 import { homeUrl } from '../../src/page/siteSettings';

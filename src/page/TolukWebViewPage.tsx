@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PullListener } from './PullListener';
 import type { _TolukWebViewPageState } from './TolukWebViewPageState';
@@ -19,7 +19,6 @@ import {
   focusTargetStyle,
   screenReader,
 } from '../platform/accessibility/ScreenReader';
-import { useSoftKeyboardHeight } from '../platform/keyboard/SoftKeyboard';
 import { WebViewHost } from '../platform/webview/WebViewHost';
 import { pagePlatform } from '../platform/pagePlatform';
 import { addReloadKeyListener } from '../platform/system/ReloadKey';
@@ -49,16 +48,6 @@ function useScreenSize(): ScreenSize {
     return () => subscription.remove();
   }, []);
   return size;
-}
-
-/**
- * How far the keyboard reaches into the safe area: the content layer ends above the keyboard by
- * this much.
- */
-function useKeyboardInset(): number {
-  const keyboardHeight = useSoftKeyboardHeight();
-  const { bottom } = useSafeAreaInsets();
-  return Math.max(0, keyboardHeight - bottom);
 }
 
 function createPageContext(snackBars: SnackBarQueue): PageContext {
@@ -101,9 +90,12 @@ interface PageLayersProps {
 /** The page's one accessibility action: the pull's reload, named as the panel's retry. */
 const pageActions = [{ name: 'reload', label: retryButtonLabel }];
 
-/** The stack inside the safe area: the content layer, and the intro over it while it lasts. */
+/**
+ * The stack inside the safe area: the content layer, and the intro over it while it lasts. While
+ * the soft keyboard shows, the activity's content view ends at its top edge
+ * (plugins/withKeyboardInset.js), so the safe area, and the web view in it, end there too.
+ */
 function PageLayers({ state, view, layers }: PageLayersProps) {
-  const keyboardInset = useKeyboardInset();
   const covered = view.splash !== null;
   const panelShows = view.errorMessage !== null;
   const { pageRef, messageRef, announcement, onUserRetry } = usePageFocus(
@@ -117,11 +109,7 @@ function PageLayers({ state, view, layers }: PageLayersProps) {
   return (
     <View style={styles.fill}>
       {/* Under the intro, neither screen readers nor the keyboard may reach the page. */}
-      <CoveredLayer
-        testID="content-layer"
-        covered={covered}
-        style={[styles.fill, { paddingBottom: keyboardInset }]}
-      >
+      <CoveredLayer testID="content-layer" covered={covered} style={styles.fill}>
         <PullListener
           onPointerDown={state._onPointerDown}
           onPointerMove={state._onPointerMove}

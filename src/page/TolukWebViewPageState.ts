@@ -162,11 +162,16 @@ export class _TolukWebViewPageState {
     return 'prevent';
   };
 
-  async _launchInExternalBrowser(url: string): Promise<void> {
+  _launchInExternalBrowser(url: string): Promise<void> {
+    return this._handOut(url, (uri) => this.platform.launcher.launchUrl(uri));
+  }
+
+  /** Hands `url` to `open` once the launcher agrees; a failure becomes a log line and the snack bar. */
+  private async _handOut(url: string, open: (uri: string) => Promise<void>): Promise<void> {
     try {
       const uri = new URL(url).href;
       if (await this.platform.launcher.canLaunchUrl(uri)) {
-        await this.platform.launcher.launchUrl(uri);
+        await open(uri);
       }
     } catch (error) {
       this.platform.debugPrint(linkOpenErrorLogPrefix + describeError(error));
@@ -280,8 +285,12 @@ export class _TolukWebViewPageState {
     this._settle(this._controller.reload());
   };
 
+  /**
+   * Through the launcher's own browser call: an ordinary launch of the home page would reach this
+   * app again, which the site's verified links claim.
+   */
   _openInBrowser = async (): Promise<void> => {
-    await this._launchInExternalBrowser(homeUrl);
+    await this._handOut(homeUrl, (uri) => this.platform.launcher.openInBrowser(uri));
   };
 
   // ---- pull-down refresh ----

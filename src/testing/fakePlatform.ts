@@ -148,9 +148,13 @@ export class FakeVideoPlayer implements VideoPlayerController {
 
 export class FakeLauncher implements UrlLauncher {
   readonly opened: string[] = [];
+  /** What went to the default browser by name. */
+  readonly openedInBrowser: string[] = [];
   readonly asked: string[] = [];
   canLaunch: boolean | Error = true;
   launchError: Error | null = null;
+  /** The failure of the browser call, e.g. when the phone has no browser. */
+  browserError: Error | null = null;
 
   async canLaunchUrl(url: string): Promise<boolean> {
     this.asked.push(url);
@@ -161,6 +165,11 @@ export class FakeLauncher implements UrlLauncher {
   async launchUrl(url: string): Promise<void> {
     if (this.launchError) throw this.launchError;
     this.opened.push(url);
+  }
+
+  async openInBrowser(url: string): Promise<void> {
+    if (this.browserError) throw this.browserError;
+    this.openedInBrowser.push(url);
   }
 }
 

@@ -5,7 +5,7 @@ import {
   stopServer,
   type FaultEnd,
 } from './faultProbes';
-import type { TestPreview } from '../../preview/e2e/harness';
+import type { PreviewDriver } from '../../preview/driver/previewDriver';
 import type { DemoServer } from '../../preview/startPreview';
 import { serverErrorTitle, type SiteFault } from '../../preview/site/siteFaults';
 
@@ -24,7 +24,7 @@ export interface FaultCase {
   /** The web view's time-out for a document with no answer, where the case needs its own. */
   readonly loadTimeoutMs?: number;
   /** Starts the fault once the home page shows; the link tapped next meets it. */
-  readonly start: (app: TestPreview) => Promise<FaultEnd>;
+  readonly start: (app: PreviewDriver) => Promise<FaultEnd>;
 }
 
 /** The page that the case's link leads to, and its heading once it loads. */
@@ -33,13 +33,13 @@ export const faultTarget = { link: 'about', path: '/about', heading: 'About us' 
 /** A slow server's delay: long, as the issue asks, yet within the web view's own time-out. */
 export const slowPageDelayMs = 10_000;
 
-function demo(app: TestPreview): DemoServer {
+function demo(app: PreviewDriver): DemoServer {
   const server = app.preview.demo;
   if (server === null) throw new Error('The fault cases need the demo site');
   return server;
 }
 
-function siteFault(fault: SiteFault): (app: TestPreview) => Promise<FaultEnd> {
+function siteFault(fault: SiteFault): (app: PreviewDriver) => Promise<FaultEnd> {
   return async (app) => {
     const { faults } = demo(app).site;
     faults.set(fault);

@@ -5,7 +5,7 @@ import type { CDPSession } from 'playwright-core';
 
 import type { Protocol } from '../../preview/bridge/cdpProtocol';
 import { evaluateInAppPage } from '../../preview/bridge/inPage';
-import type { TestPreview } from '../../preview/e2e/harness';
+import type { PreviewDriver } from '../../preview/driver/previewDriver';
 import { createSiteCertificate } from '../../preview/site/selfSignedCertificate';
 import type { SiteFront } from '../../preview/site/siteFront';
 import { siteHosts } from '../../src/page/siteSettings';
@@ -65,7 +65,7 @@ export class RetryCounter {
  * engine's name-not-resolved failure. This session's interception comes after the bridge's, so
  * the bridge has judged and started the load as usual and sees the failure as the engine's.
  */
-export async function failNameResolution(app: TestPreview): Promise<FaultEnd> {
+export async function failNameResolution(app: PreviewDriver): Promise<FaultEnd> {
   const session = await app.page.context().newCDPSession(app.page);
   session.on('Fetch.requestPaused', (event: Protocol.Fetch.requestPausedPayload) => {
     session
@@ -82,7 +82,7 @@ export async function failNameResolution(app: TestPreview): Promise<FaultEnd> {
 }
 
 /** The phone loses its network altogether. */
-export async function goOffline(app: TestPreview): Promise<FaultEnd> {
+export async function goOffline(app: PreviewDriver): Promise<FaultEnd> {
   const session = await app.page.context().newCDPSession(app.page);
   const conditions = (offline: boolean) =>
     session.send('Network.emulateNetworkConditions', {
@@ -138,7 +138,7 @@ export async function stopServer(front: SiteFront): Promise<FaultEnd> {
 }
 
 /** Whether the error panel shows exactly `message` as its text. */
-export async function panelShows(app: TestPreview, message: string): Promise<boolean> {
+export async function panelShows(app: PreviewDriver, message: string): Promise<boolean> {
   return app
     .errorPanel()
     .evaluate(

@@ -1,8 +1,8 @@
 import { faultTarget, type ExpectedView, type FaultCase } from './faultCases';
 import { panelShows, RetryCounter, type FaultEnd } from './faultProbes';
 import type { BridgeEvent } from '../../preview/bridge/bridgeEvents';
-import { TestPreview, waitMs } from '../../preview/e2e/harness';
-import { waitForLayer } from '../../preview/e2e/screenRecorder';
+import { PreviewDriver, waitMs } from '../../preview/driver/previewDriver';
+import { waitForLayer } from '../../preview/driver/screenRecorder';
 import { _getFriendlyErrorMessage, isRetriableErrorCode } from '../../src/page/errorMessages';
 import { webViewErrorLogPrefix } from '../../src/page/messages';
 import { siteHost } from '../../src/page/siteSettings';
@@ -53,7 +53,7 @@ export function debugLineOf(report: ErrorReport): string {
 }
 
 /** The case's state while the fault lasts; returns what it was and whether it was right. */
-async function observe(app: TestPreview, fault: FaultCase, mark: number) {
+async function observe(app: PreviewDriver, fault: FaultCase, mark: number) {
   const { expected } = fault;
   if (expected.kind === 'panel') {
     const report = await app.waitFor('webResourceError', mark);
@@ -78,7 +78,7 @@ async function observe(app: TestPreview, fault: FaultCase, mark: number) {
 }
 
 /** Every text of the error panel, each as one element holds it. */
-function panelTexts(app: TestPreview): Promise<string[]> {
+function panelTexts(app: PreviewDriver): Promise<string[]> {
   return app
     .errorPanel()
     .evaluate((panel) =>
@@ -88,7 +88,7 @@ function panelTexts(app: TestPreview): Promise<string[]> {
 
 /** Ends the fault at the right moment and brings the app back as the case says. */
 async function recover(
-  app: TestPreview,
+  app: PreviewDriver,
   fault: FaultCase,
   report: ErrorReport | null,
   end: FaultEnd,
@@ -111,7 +111,7 @@ async function recover(
 }
 
 /** The app is back on the target page: no panel, no progress bar, the page's heading. */
-async function backOnSite(app: TestPreview): Promise<boolean> {
+async function backOnSite(app: PreviewDriver): Promise<boolean> {
   await app.errorPanel().waitFor({ state: 'detached', timeout: waitMs });
   await waitForLayer(app.session, 'progress-bar', false, waitMs);
   await app
@@ -121,7 +121,7 @@ async function backOnSite(app: TestPreview): Promise<boolean> {
   return true;
 }
 
-async function debugLines(app: TestPreview, mark: number, reports: readonly ErrorReport[]) {
+async function debugLines(app: PreviewDriver, mark: number, reports: readonly ErrorReport[]) {
   // Each report's line, waited for in turn, so that none is still on its way when counted.
   let since = mark;
   for (const report of reports) {
@@ -146,7 +146,7 @@ function once(end: FaultEnd): FaultEnd {
 
 /** Runs one case in a preview of its own: home page, fault, the link, recovery. */
 export async function runFaultCase(fault: FaultCase): Promise<FaultOutcome> {
-  const app = await TestPreview.open(
+  const app = await PreviewDriver.open(
     fault.loadTimeoutMs === undefined ? {} : { loadTimeoutMs: fault.loadTimeoutMs },
   );
   try {

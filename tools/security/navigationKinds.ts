@@ -1,17 +1,18 @@
 import type { Frame } from 'playwright-core';
 
-import { TestPreview, waitMs } from '../../preview/e2e/harness';
+import { PreviewDriver, waitMs } from '../../preview/driver/previewDriver';
 import {
   elsewhereHost,
   startTrickySite,
   trickyUrls as urls,
   type TrickySite,
-} from '../../preview/e2e/fixtures/trickySite';
+} from '../../preview/site/trickySite';
 
 /**
  * The navigations the phone's engine treats unlike a tapped link, each with what must come of it:
  * form posts (the engine never asks about them), steps in the history, new windows and nested
- * frames. Run in the preview against a small site that has each, with another site that answers.
+ * frames. Run in the preview against a small site that has each, with another site that answers;
+ * the end-to-end suite runs each of them too, with what it must show written out there.
  */
 export type NavigationKind = 'POST' | 'history step' | 'new window' | 'sub-frame';
 
@@ -24,10 +25,10 @@ export interface NavigationKindCase {
   readonly expected: KindOutcome;
   /** The URL that is refused or loaded (for "nothing": the scheme that must go nowhere). */
   readonly url: string;
-  readonly run: (app: TestPreview) => Promise<void>;
+  readonly run: (app: PreviewDriver) => Promise<void>;
 }
 
-async function nestedFrame(app: TestPreview): Promise<Frame> {
+async function nestedFrame(app: PreviewDriver): Promise<Frame> {
   await app.openInWebView(urls.framed);
   const deadline = Date.now() + waitMs;
   for (;;) {
@@ -39,21 +40,21 @@ async function nestedFrame(app: TestPreview): Promise<Frame> {
 }
 
 function tapOn(page: string, selector: string) {
-  return async (app: TestPreview) => {
+  return async (app: PreviewDriver) => {
     await app.openInWebView(page);
     await app.webView().locator(selector).tap({ timeout: waitMs });
   };
 }
 
 function tapInFrame(selector: string) {
-  return async (app: TestPreview) => {
+  return async (app: PreviewDriver) => {
     const frame = await nestedFrame(app);
     await frame.locator(selector).tap({ timeout: waitMs });
   };
 }
 
 /** After a step back within the document, the next link goes to another host. */
-async function linkAfterBack(app: TestPreview): Promise<void> {
+async function linkAfterBack(app: PreviewDriver): Promise<void> {
   await app.openInWebView(urls.push);
   await app.webView().waitForURL(urls.pushed, { timeout: waitMs });
   await app.pressBack('site');
@@ -61,7 +62,7 @@ async function linkAfterBack(app: TestPreview): Promise<void> {
   await app.webView().locator('#away').tap({ timeout: waitMs });
 }
 
-async function backIntoPopstate(app: TestPreview): Promise<void> {
+async function backIntoPopstate(app: PreviewDriver): Promise<void> {
   await app.openInWebView(urls.popstate);
   await app.pressBack('site');
 }
@@ -141,8 +142,9 @@ export interface KindResult {
   readonly problem: string | null;
 }
 
-async function outcomeOf(
-  app: TestPreview,
+/** What came of `navigation`, run since `mark`, as far as the preview shows it. */
+export async function outcomeOf(
+  app: PreviewDriver,
   site: TrickySite,
   navigation: NavigationKindCase,
   mark: number,
@@ -170,7 +172,7 @@ async function outcomeOf(
 export async function runNavigationKinds(): Promise<KindResult[]> {
   const site = await startTrickySite();
   try {
-    const app = await TestPreview.open({
+    const app = await PreviewDriver.open({
       site: { kind: 'site', origin: site.origin },
       alsoServed: [elsewhereHost],
     });

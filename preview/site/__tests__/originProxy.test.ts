@@ -29,10 +29,16 @@ describe('parseSiteOrigin', () => {
   }
 });
 
+/** How long a request here may wait for an answer before it fails. */
+const answerTimeoutMs = 5000;
+
 /** A request as Chromium sends it to the front: for the site's host. */
 function get(port: number, path: string): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const sent = request({ host: '127.0.0.1', port, path, headers: { host: siteHost } }, resolve);
+    sent.setTimeout(answerTimeoutMs, () =>
+      sent.destroy(new Error(`no answer within ${answerTimeoutMs} ms`)),
+    );
     sent.on('error', reject);
     sent.end();
   });

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import {
-  BackHandler,
-  DeviceEventEmitter,
-  StyleSheet,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, type TextStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { WebResourceError } from '../../platform/webview/WebView.types';
 import { createFakePlatform, flushMicrotasks, type FakePlatform } from '../../testing/fakePlatform';
+import { layOut } from '../../testing/layout';
 import { renderPage as renderTolukPage } from '../../testing/renderPage';
 import {
   hostLookupText,
@@ -18,7 +13,6 @@ import {
   retryButtonLabel,
 } from '../messages';
 import { homeUrl, siteHost } from '../siteSettings';
-import { snackBarDurationMs } from '../timings';
 import { OpenInBrowserIcon, RefreshIcon, WifiOffIcon } from '../../theme/icons/panelIcons';
 
 // The real platform needs native modules; every test passes a fake one.
@@ -58,6 +52,9 @@ const renderPage = () => renderTolukPage(platform);
 const delegate = () => platform.webView.delegateOrThrow;
 const shows = (testId: string) => screen.queryByTestId(testId) !== null;
 const failure = (errorCode: number): WebResourceError => ({ errorCode, description: 'failed' });
+
+/** The texts the snack bar draws (its live region, laid under it, is the screen reader's). */
+const snackBarTexts = () => textsIn(screen.UNSAFE_getByType(Snackbar));
 
 async function press(label: string) {
   fireEvent.press(screen.getByText(label));
@@ -132,13 +129,28 @@ describe('progress bar and error panel', () => {
     expect(platform.webView.reloads).toBe(1);
   });
 
-  it('opens the home page in the browser whichever page failed', async () => {
+  it('opens the home page in the default browser whichever page failed, never as a link', async () => {
     await renderPage();
     platform.webView.follow(`https://www.${siteHost}/news/1`);
     act(() => delegate().onWebResourceError(failure(-10)));
     await press(openInBrowserButtonLabel);
-    expect(platform.launcher.opened).toEqual([homeUrl]);
+    // A link to the site would come back to this app, which the site's verified links claim.
+    expect(platform.launcher.openedInBrowser).toEqual(['https://nemoone.example/']);
+    expect(platform.launcher.opened).toEqual([]);
     expect(shows('error-panel')).toBe(true);
+  });
+
+  it('says the link cannot be opened when the phone has no browser', async () => {
+    platform.launcher.browserError = new Error(
+      'No Activity found to handle intent { https://nemoone.example/ }',
+    );
+    await renderPage();
+    act(() => delegate().onWebResourceError(failure(-2)));
+    await press(openInBrowserButtonLabel);
+    expect(snackBarTexts()).toEqual(['نمی\u200cتوان لینک را باز کرد']);
+    expect(platform.log).toContain(
+      'خطا در باز کردن لینک: No Activity found to handle intent { https://nemoone.example/ }',
+    );
   });
 
   it('shows the icon, the message with its line breaks, then retry left of open-in-browser', async () => {
@@ -165,15 +177,16 @@ describe('progress bar and error panel', () => {
       color: '#616161',
       textAlign: 'center',
     });
-    const buttons = screen.getByTestId('error-panel-buttons');
-    expect(StyleSheet.flatten(buttons.props.style as ViewStyle).flexDirection).toBe('row');
-    const labels = [retryButtonLabel, openInBrowserButtonLabel];
-    expect(textsIn(buttons).filter((text) => labels.includes(text))).toEqual(labels);
+    const laid = await layOut(screen.toJSON(), { width: 412, height: 915, fontScale: 1 });
+    const [retry, open] = [retryButtonLabel, openInBrowserButtonLabel].map((label) =>
+      laid.frameOf(laid.find((element) => element.props.accessibilityLabel === label)),
+    );
+    // One row, left to right, 12 apart (and 1 more: the outlined button's border is outside it).
+    expect(Math.abs(open!.y + open!.height / 2 - (retry!.y + retry!.height / 2))).toBeLessThan(2);
+    expect(open!.x - (retry!.x + retry!.width)).toBeGreaterThanOrEqual(12);
+    expect(open!.x - (retry!.x + retry!.width)).toBeLessThanOrEqual(13);
   });
 });
-
-/** The texts the snack bar draws (its live region, laid under it, is the screen reader's). */
-const snackBarTexts = () => textsIn(screen.UNSAFE_getByType(Snackbar));
 
 describe('snack bar', () => {
   it('shows that a link cannot be opened for 4 seconds, one failure after another', async () => {
@@ -182,17 +195,17 @@ describe('snack bar', () => {
     act(() => delegate().onWebResourceError(failure(-10)));
     await press(openInBrowserButtonLabel);
     await press(openInBrowserButtonLabel);
-    expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(snackBarDurationMs);
+    expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(4000);
     expect(snackBarTexts()).toEqual([linkOpenFailedText]);
     // The second waits for the first one's time, then has its own. The margins are for the fades,
     // each of which starts once the render that the step before it caused is done.
     const first = screen.UNSAFE_getByType(Snackbar);
-    act(() => jest.advanceTimersByTime(snackBarDurationMs - 500));
+    act(() => jest.advanceTimersByTime(3500));
     expect(screen.UNSAFE_getByType(Snackbar)).toBe(first);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.UNSAFE_getByType(Snackbar)).not.toBe(first);
     expect(snackBarTexts()).toEqual([linkOpenFailedText]);
-    act(() => jest.advanceTimersByTime(snackBarDurationMs + 500));
+    act(() => jest.advanceTimersByTime(4500));
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText(linkOpenFailedText)).toBeNull();
   });

@@ -1,5 +1,4 @@
-import { _getFriendlyErrorMessage } from '../errorMessages';
-import { hostLookupText, loadErrorPrefix, timedOutText } from '../messages';
+import { hostLookupText, timedOutText } from '../messages';
 import { flushMicrotasks } from '../../testing/fakePlatform';
 import { startPage } from '../../testing/startPage';
 
@@ -30,7 +29,7 @@ describe('load status', () => {
     expect(state._isLoading).toBe(true);
     delegate.onWebResourceError({ errorCode: -7, description: 'net::ERR_FAILED' });
     expect(state._isLoading).toBe(false);
-    expect(state._errorMessage).toBe(`${loadErrorPrefix}net::ERR_FAILED`);
+    expect(state._errorMessage).toBe('خطا در بارگذاری: net::ERR_FAILED');
     delegate.onPageStarted('https://nemoone.example/a');
     expect(state._errorMessage).toBeNull(); // cleared in the same update that starts loading
     expect(state._isLoading).toBe(true);
@@ -46,7 +45,7 @@ describe('load status', () => {
     const { state, delegate } = loadedPage();
     delegate.onWebResourceError({ errorCode: -1, description: 'image failed' });
     expect(state.build({ width: 400, height: 800 }).errorMessage).toBe(
-      _getFriendlyErrorMessage(-1, 'image failed'),
+      'خطا در بارگذاری: image failed',
     );
   });
 });

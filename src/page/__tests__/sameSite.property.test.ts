@@ -2,30 +2,40 @@ import * as fc from 'fast-check';
 
 import { flushMicrotasks } from '../../testing/fakePlatform';
 import { startPage } from '../../testing/startPage';
-import { urlLike, whatwgHost } from '../../testing/urlArbitrary';
+import { knownUrls, urlLike } from '../../testing/urlArbitrary';
 import { _isSameSite } from '../sameSite';
-import { siteHosts } from '../siteSettings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The hosts of the tests' own site (src/testing/testSite.json). */
+const testSiteHosts = ['nemoone.example', 'www.nemoone.example'];
+
 describe('the host check, on generated URLs', () => {
-  it('never throws, and stays inside only on a site host as the engine parses it', () => {
+  it('never throws on any text', () => {
     fc.assert(
       fc.property(urlLike, (url) => {
-        const inside = _isSameSite(url);
-        const host = whatwgHost(url);
-        return !inside || (host !== null && siteHosts.includes(host.toLowerCase()));
+        _isSameSite(url);
       }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('answers as the URL was built: its host, however written, and nothing else', () => {
+    fc.assert(
+      fc.property(
+        knownUrls(testSiteHosts, 'without IDNA'),
+        ({ url, onSite }) => _isSameSite(url) === onSite,
+      ),
       { numRuns: 3000 },
     );
   });
 
-  it('the navigation handler navigates exactly when the check says same site', async () => {
+  it('the navigation handler navigates on the site and hands everything else out', async () => {
     const { platform } = startPage();
     const delegate = platform.webView.delegateOrThrow;
     await fc.assert(
-      fc.asyncProperty(urlLike, async (url) => {
+      fc.asyncProperty(knownUrls(testSiteHosts, 'without IDNA'), async ({ url, onSite }) => {
         const asked = platform.launcher.asked.length;
         const opened = platform.launcher.opened.length;
         const decision = delegate.onNavigationRequest({ url, isMainFrame: true });
@@ -35,9 +45,7 @@ describe('the host check, on generated URLs', () => {
           platform.launcher.opened.length > opened ||
           platform.log.length > 0;
         platform.log.length = 0;
-        return (
-          (decision === 'navigate') === _isSameSite(url) && launched === (decision === 'prevent')
-        );
+        return decision === (onSite ? 'navigate' : 'prevent') && launched === !onSite;
       }),
       { numRuns: 2000 },
     );

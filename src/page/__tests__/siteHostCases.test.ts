@@ -1,5 +1,6 @@
-// The fixture that the native host check is held to (testdata/site-host-cases.tsv) must
-// still be the app's own answers; regenerate it with `npx tsx native/writeSiteHostCases.ts`.
+// The table both host checks are held to (testdata/site-host-cases.tsv): the conformance corpus's
+// own host for every URL it parses, and the app's own cases with answers written by hand. Write
+// it again with `npx tsx native/writeSiteHostCases.ts`.
 import fs from 'fs';
 import path from 'path';
 
@@ -23,15 +24,16 @@ describe('the site host cases shared with the native check', () => {
     expect(cases.length).toBeGreaterThan(300);
   });
 
-  it('hold the answers of the app on the device’s URL parser', () => {
+  it('are each answered by the app as the table says', () => {
     const disagreements = cases.filter(({ url, expected }) => _isSameSite(url) !== expected);
     expect(disagreements).toEqual([]);
   });
 
-  it('hold the hosts the device’s URL parser finds', () => {
+  // The app reads hosts with the URL global; Jest's is Node's. It must find the corpus's hosts.
+  it('hold the hosts the URL global finds', () => {
     const parsed = (url: string) => {
       try {
-        return new URL(url).hostname.toLowerCase();
+        return new URL(url).hostname;
       } catch {
         return '-';
       }

@@ -12,6 +12,7 @@ import {
 import { Snackbar, ThemeProvider } from 'react-native-paper';
 
 import { flushMicrotasks } from '../../testing/fakePlatform';
+import { layOut, type RenderedElement } from '../../testing/layout';
 import { screenReader } from '../../platform/accessibility/ScreenReader';
 import { theme } from '../../theme/theme';
 import { ErrorPanel } from '../ErrorPanel';
@@ -196,15 +197,36 @@ describe('error panel', () => {
       }
     });
 
-    it('wraps the second button under the first when the row is too narrow', () => {
+    it('wraps the second button under the first when the row is too narrow', async () => {
       renderPanel();
-      expect(styleOf(screen.getByTestId('error-panel-buttons'))).toMatchObject({
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        columnGap: 12,
-        rowGap: 12,
-      });
+      const laid = await layOut(screen.toJSON(), { width: 412, height: 915, fontScale: 2 });
+      const [retry, open] = [retryButtonLabel, openInBrowserButtonLabel].map((label) =>
+        laid.frameOf(laid.find((element) => element.props.accessibilityLabel === label)),
+      );
+      // Under it, 12 below, each whole on the screen and centred on it.
+      expect(open!.y).toBeGreaterThanOrEqual(retry!.y + retry!.height + 12);
+      for (const frame of [retry!, open!]) {
+        expect(frame.x).toBeGreaterThanOrEqual(0);
+        expect(frame.x + frame.width).toBeLessThanOrEqual(412);
+        expect(Math.abs(frame.x + frame.width / 2 - 206)).toBeLessThan(2);
+      }
+    });
+
+    it('on a 320 dp screen, takes the open-in-browser label onto a second line inside its button', async () => {
+      renderPanel();
+      const laid = await layOut(screen.toJSON(), { width: 320, height: 640, fontScale: 2 });
+      const button = laid.frameOf(
+        laid.find((element) => element.props.accessibilityLabel === openInBrowserButtonLabel),
+      );
+      const isLabel = (element: RenderedElement) =>
+        element.type === 'Text' && element.children?.[0] === openInBrowserButtonLabel;
+      const label = laid.frameOf(laid.find(isLabel));
+      // 14 sp on 20 sp lines, at twice the size: two lines are 80 dp.
+      expect(label.height).toBeGreaterThanOrEqual(80);
+      expect(label.x).toBeGreaterThanOrEqual(button.x);
+      expect(label.x + label.width).toBeLessThanOrEqual(button.x + button.width);
+      expect(button.x).toBeGreaterThanOrEqual(0);
+      expect(button.x + button.width).toBeLessThanOrEqual(320);
     });
   });
 });

@@ -1,7 +1,7 @@
 // The page's real state driven through the real react-native-webview JS, replaying the events the
 // app's patched Android client sends (see src/platform/webview/__tests__/webViewTestKit.tsx).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, NativeModules } from 'react-native';
 
 import {
   askToStart,
@@ -221,7 +221,19 @@ describe('touches the page sees', () => {
 });
 
 describe('the error panel', () => {
-  it('opens the home page from open-in-browser with no touch seen before', async () => {
+  afterEach(() => {
+    delete NativeModules.DefaultBrowser;
+  });
+
+  it('opens the home page in the default browser from open-in-browser, no touch seen before', async () => {
+    // The app's own module (native/app/org/morvadel/browser); Linking would reach this app again.
+    const inBrowser: string[] = [];
+    NativeModules.DefaultBrowser = {
+      open: async (url: string) => {
+        inBrowser.push(url);
+        return null;
+      },
+    };
     const controller = createWebViewController();
     const platform = {
       ...createFakePlatform(),
@@ -233,6 +245,7 @@ describe('the error panel', () => {
     expect(screen.getByText(retryButtonLabel)).toBeTruthy();
     fireEvent.press(screen.getByText(openInBrowserButtonLabel));
     await act(flushMicrotasks);
-    expect(opened).toEqual([home]);
+    expect(inBrowser).toEqual([home]);
+    expect(opened).toEqual([]);
   });
 });

@@ -4,6 +4,12 @@ export interface UrlLauncher {
   canLaunchUrl(url: string): Promise<boolean>;
   /** Opens `url` in an external app; rejects when no app can be started. */
   launchUrl(url: string): Promise<void>;
+  /**
+   * Opens the web address `url` in the phone's default browser, never in this app (which the
+   * site's own addresses would otherwise reach through its verified links); rejects when no
+   * browser can be started.
+   */
+  openInBrowser(url: string): Promise<void>;
 }
 
 export interface SystemActions {

@@ -3,6 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { splashSkipLabel } from '../../page/messages';
 import { FakeVideoPlayer } from '../../testing/fakePlatform';
+import { layOut } from '../../testing/layout';
 import { SplashOverlay } from '../SplashOverlay';
 import type { SplashCard } from '../splashCard';
 
@@ -34,6 +35,9 @@ async function renderOverlay(card: SplashCard, onSkip = jest.fn()) {
   await act(async () => undefined);
   return onSkip;
 }
+
+/** A phone's logical screen, at the default font scale. */
+const phone = { width: 412, height: 915, fontScale: 1 };
 
 function styleOf(testId: string): ViewStyle {
   return StyleSheet.flatten(screen.getByTestId(testId).props.style as ViewStyle);
@@ -70,12 +74,14 @@ it('labels the skip button in Persian, icon first', async () => {
   await renderOverlay(cards.spinner);
   const button = screen.getByRole('button');
   expect(button).toHaveTextContent(splashSkipLabel, { exact: false });
-  const order = hostOrder(screen.toJSON());
-  expect(order.indexOf('splash-skip-icon')).toBeGreaterThan(-1);
-  expect(order.indexOf('splash-skip-icon')).toBeLessThan(order.indexOf(splashSkipLabel));
-  let row = screen.getByTestId('splash-skip-icon-container').parent;
-  while (row && typeof row.type !== 'string') row = row.parent;
-  expect(StyleSheet.flatten(row?.props.style as ViewStyle).flexDirection).toBe('row');
+  // Left to right on one line: the icon, then the label.
+  const laid = await layOut(screen.toJSON(), phone);
+  const [iconFrame, label] = ['splash-skip-icon', 'splash-skip-text'].map((id) =>
+    laid.frameOf(laid.find((element) => element.props.testID === id)),
+  );
+  expect(iconFrame!.x + iconFrame!.width).toBeLessThanOrEqual(label!.x);
+  expect(iconFrame!.y).toBeLessThan(label!.y + label!.height);
+  expect(label!.y).toBeLessThan(iconFrame!.y + iconFrame!.height);
   const translucentWhite = 'rgba(255, 255, 255, 0.7)';
   // The icon is drawn with views (no font to look up in the first frame): a 20 × 20 box whose
   // shapes are all in the label's colour.
@@ -121,26 +127,15 @@ it.each([
 it('covers the page with an opaque backdrop that claims every touch', async () => {
   await renderOverlay(cards.logo);
   const backdrop = screen.getByTestId('splash-overlay');
-  expect(styleOf('splash-overlay')).toMatchObject({
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: '#000000',
+  const laid = await layOut(screen.toJSON(), phone);
+  expect(laid.frameOf(laid.find((element) => element.props.testID === 'splash-overlay'))).toEqual({
+    x: 0,
+    y: 0,
+    width: 412,
+    height: 915,
   });
+  expect(styleOf('splash-overlay').backgroundColor).toBe('#000000');
   expect(backdrop.props.pointerEvents).toBe('auto');
   expect(backdrop.props.onStartShouldSetResponder()).toBe(true);
   expect(backdrop.props.onMoveShouldSetResponder()).toBe(true);
 });
-
-type RenderedTree = ReturnType<typeof screen.toJSON>;
-
-/** Test ids and texts of the rendered tree, in drawing order. */
-function hostOrder(node: RenderedTree | string): string[] {
-  if (node === null) return [];
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap(hostOrder);
-  const own = typeof node.props.testID === 'string' ? [node.props.testID] : [];
-  return [...own, ...(node.children ?? []).flatMap(hostOrder)];
-}

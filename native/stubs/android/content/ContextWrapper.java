@@ -5,4 +5,5 @@ public class ContextWrapper extends Context {
     public ContextWrapper(Context base) { this.base = base; }
     @Override public android.content.pm.PackageManager getPackageManager() { return base.getPackageManager(); }
     @Override public String getPackageName() { return base.getPackageName(); }
+    public Context getApplicationContext() { return this; }
 }

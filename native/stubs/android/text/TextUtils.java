@@ -1,5 +1,6 @@
 package android.text;
 // Android API reference, developer.android.com/reference/android/text/TextUtils
 public class TextUtils {
-    public static boolean isEmpty(CharSequence str) { return false; }
+    private TextUtils() {}
+    public static boolean isEmpty(@androidx.annotation.Nullable CharSequence str) { return false; }
 }

@@ -1,5 +1,6 @@
 package android.view;
-// Android API reference, developer.android.com/reference/android/view/View
+// Android API reference, developer.android.com/reference/android/view/View (the view keeps its
+// context and its padding)
 public class View {
     @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
     @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
@@ -9,6 +10,10 @@ public class View {
     @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
     @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
     private final android.content.Context context;
+    private int paddingLeft;
+    private int paddingTop;
+    private int paddingRight;
+    private int paddingBottom;
     public View(android.content.Context context) { this.context = context; }
     public final android.content.Context getContext() { return context; }
     public boolean post(Runnable action) { return false; }
@@ -22,4 +27,14 @@ public class View {
     public final int getHeight() { return 0; }
     protected int computeHorizontalScrollRange() { return 0; }
     protected int computeVerticalScrollRange() { return 0; }
+    public void setPadding(int left, int top, int right, int bottom) {
+        paddingLeft = left;
+        paddingTop = top;
+        paddingRight = right;
+        paddingBottom = bottom;
+    }
+    public int getPaddingLeft() { return paddingLeft; }
+    public int getPaddingTop() { return paddingTop; }
+    public int getPaddingRight() { return paddingRight; }
+    public int getPaddingBottom() { return paddingBottom; }
 }

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, NativeModules } from 'react-native';
 
 import { urlLauncher } from '../UrlLauncher';
 import { resetLaunchRecord } from '../launchGate';
@@ -71,5 +71,46 @@ describe('opening a URL in another app', () => {
     canOpen.mockResolvedValueOnce(false);
     await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(false);
     await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(true);
+  });
+});
+
+describe('opening a web address in the browser', () => {
+  const home = 'https://nemoone.example/';
+  let browser: { open: jest.Mock };
+
+  beforeEach(() => {
+    // The app's own module (native/app/org/morvadel/browser), as React Native exposes it.
+    browser = { open: jest.fn().mockResolvedValue(null) };
+    NativeModules.DefaultBrowser = browser;
+  });
+
+  afterEach(() => {
+    delete NativeModules.DefaultBrowser;
+  });
+
+  it('asks the default-browser module, never Linking, which would reach this app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    await urlLauncher.openInBrowser(home);
+    expect(browser.open.mock.calls).toEqual([[home]]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the phone has no browser',
+      () =>
+        browser.open.mockRejectedValue(
+          new Error('No Activity found to handle intent { https://nemoone.example/ }'),
+        ),
+      'No Activity found to handle intent { https://nemoone.example/ }',
+    ],
+    [
+      'the build has no such module',
+      () => delete NativeModules.DefaultBrowser,
+      'The DefaultBrowser module is not in this build',
+    ],
+  ])('fails when %s', async (_case, arrange, message) => {
+    arrange();
+    await expect(urlLauncher.openInBrowser(home)).rejects.toThrow(message);
   });
 });

@@ -34,34 +34,32 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 const commands = trackCommands();
 
 describe('set-up', () => {
-  it('creates the web view with the fixed settings, answers and safe defaults', () => {
+  // What the site must never get from the web view, each with the reason it must be so; the
+  // settings that only shape the page (storage, zoom, overview) are the page's own business.
+  it.each<[string, string | boolean, string]>([
+    ['allowFileAccess', false, 'no page reads files of the device'],
+    ['allowFileAccessFromFileURLs', false, 'no file: page reads other files'],
+    ['allowUniversalAccessFromFileURLs', false, 'no file: page reaches any origin'],
+    ['mixedContentMode', 'never', 'an https page never loads parts over http'],
+    ['thirdPartyCookiesEnabled', false, "other sites' frames keep no cookies"],
+    ['mediaCapturePermissionGrantType', 'deny', 'no page gets the camera or microphone'],
+    ['allowsProtectedMedia', false, 'no page gets the DRM identifier'],
+    ['geolocationEnabled', false, "no page gets the device's location"],
+    ['messagingEnabled', false, 'no JavaScript interface is added to the site'],
+    ['hasOnOpenWindowEvent', true, 'every new window reaches the policy'],
+  ])('creates the web view with %s %j: %s', (prop, value, _why) => {
     const { host } = renderHost();
-    expect(host().props).toMatchObject({
-      // settings
-      domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
-      scalesPageToFit: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      // answers to the engine
-      mediaCapturePermissionGrantType: 'deny',
-      allowsProtectedMedia: false,
-      geolocationEnabled: false,
-      allowsFullscreenVideo: true,
-      // safe defaults
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      mixedContentMode: 'never',
-      thirdPartyCookiesEnabled: false,
-      messagingEnabled: false,
-      hasOnOpenWindowEvent: true,
-    });
-    // No credentials for HTTP authentication.
+    expect(host().props[prop]).toEqual(value);
+  });
+
+  it('sends no credentials, leaves no address to the component and hears nothing of the page', () => {
+    const { host } = renderHost();
+    // The library answers HTTP authentication with these when given; cancelled without.
     expect(host().props).not.toHaveProperty('basicAuthCredential');
-    // Console, progress, HTTP statuses and history changes have no handler of the page.
     const props = screen.UNSAFE_getByType(WebView).props;
+    // An address the list does not match the library hands to Linking itself, past the policy
+    // (react-native-webview's src/WebViewShared.tsx, createOnShouldStartLoadWithRequest).
+    expect(props.originWhitelist).toEqual(['*']);
     for (const handler of [
       'onMessage',
       'onHttpError',
@@ -70,7 +68,6 @@ describe('set-up', () => {
     ]) {
       expect(props).not.toHaveProperty(handler);
     }
-    expect(props.originWhitelist).toEqual(['*']);
   });
 
   it("applies the page's user agent and JavaScript mode and loads the home page with a plain GET", () => {

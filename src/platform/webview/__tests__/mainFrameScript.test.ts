@@ -24,6 +24,8 @@ const fixture = `<!doctype html><html><body>
 <form id="mail" action="mailto:info@example.org"></form>
 <form id="inFrame" action="https://pay.example/frame" method="post" target="payFrame"></form>
 <iframe name="payFrame"></iframe>
+<form id="control" action="/control" method="post" target="controlFrame"></form>
+<iframe name="controlFrame"></iframe>
 <button id="big" onclick="document.body.requestFullscreen()">Full screen</button>
 </body></html>`;
 
@@ -48,12 +50,19 @@ interface Outcome {
   readonly sent: string[];
 }
 
-async function openSitePage(): Promise<{ page: Page; sent: string[] }> {
+/** The control form's request, which ends the wait for what an action sent. */
+const controlRequest = 'POST https://nemoone.example/control';
+
+async function openSitePage(): Promise<{ page: Page; sent: string[]; control: Promise<void> }> {
   const context = await browser.newContext();
   const sent: string[] = [];
+  let controlSent = () => {};
+  const control = new Promise<void>((resolve) => (controlSent = resolve));
   await context.route('**/*', async (route) => {
     const request: Request = route.request();
-    if (request.resourceType() === 'document') sent.push(`${request.method()} ${request.url()}`);
+    const line = `${request.method()} ${request.url()}`;
+    if (line === controlRequest) controlSent();
+    else if (request.resourceType() === 'document') sent.push(line);
     if (new URL(request.url()).hostname.endsWith('nemoone.example')) {
       await route.fulfill({ contentType: 'text/html', body: fixture });
     } else {
@@ -66,16 +75,35 @@ async function openSitePage(): Promise<{ page: Page; sent: string[] }> {
   const page = await context.newPage();
   await page.goto(sitePage, { timeout: 10_000 });
   sent.length = 0;
-  return { page, sent };
+  return { page, sent, control };
 }
 
-/** Runs `action` in the site's page and reads what followed. */
+/** `promise`, or a failure after `ms`. */
+async function within<T>(promise: Promise<T>, ms: number, failure: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Runs `action` in the site's page and reads what followed. A form of the page's own submits to
+ * a frame right after it, in the same task: Chromium starts form navigations in the order they
+ * were submitted (each a task of the DOM manipulation source), so a submission the script did not
+ * stop has reached the network by the time the control form's request does.
+ */
 async function submit(action: string): Promise<Outcome> {
-  const { page, sent } = await openSitePage();
+  const { page, sent, control } = await openSitePage();
   const signals = await page.evaluate(
     ({ code, prefix }) => {
       // The signal frames last a second; read them right after the submission.
       new Function(code)();
+      (document.getElementById('control') as HTMLFormElement).submit();
       return [...document.querySelectorAll('iframe')]
         .map((frame) => frame.getAttribute('src') ?? '')
         .filter((src) => src.startsWith(prefix))
@@ -83,9 +111,9 @@ async function submit(action: string): Promise<Outcome> {
     },
     { code: action, prefix: signalPrefix },
   );
-  await page.waitForTimeout(300);
+  await within(control, 10_000, 'the control form never reached the network');
   await page.context().close();
-  return { signals, sent };
+  return { signals, sent: [...sent] };
 }
 
 const checkout = `form/${encodeURIComponent('https://pay.example/checkout')}`;

@@ -1,6 +1,7 @@
 package android.net.http;
 // Android API reference, developer.android.com/reference/android/net/http/SslError
 public class SslError {
+    @org.morvadel.stubs.OnlyForTests public SslError() {}
     public static final int SSL_NOTYETVALID = 0;
     public static final int SSL_EXPIRED = 1;
     public static final int SSL_IDMISMATCH = 2;

@@ -78,6 +78,16 @@ public class PatchedClientTest {
                     }
                     return info;
                 }
+
+                @Override
+                public java.util.List<android.content.pm.ResolveInfo> queryIntentActivities(android.content.Intent intent, int flags) {
+                    return java.util.Collections.emptyList();
+                }
+
+                @Override
+                public android.content.pm.ResolveInfo resolveActivity(android.content.Intent intent, int flags) {
+                    return null;
+                }
             };
         }
 
@@ -114,12 +124,7 @@ public class PatchedClientTest {
         return new WebResourceRequest() {
             @Override
             public Uri getUrl() {
-                return new Uri() {
-                    @Override
-                    public String toString() {
-                        return url;
-                    }
-                };
+                return Uri.parse(url);
             }
 
             @Override

@@ -11,12 +11,14 @@ import java.nio.file.Path;
 import java.nio.file.Paths;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.Locale;
 import org.junit.BeforeClass;
 import org.junit.Test;
 
 /**
- * The native host check against the answers of the app's own check (native/fixtures, written from
- * the TypeScript side): the conformance corpus and the app's own cases.
+ * The native host check against testdata/site-host-cases.tsv: the conformance corpus with the host
+ * it gives for each URL, and the app's own cases with answers written by hand. The app's own
+ * TypeScript check is held to the same table.
  */
 public class SiteHostCheckTest {
     private static final Path FIXTURE = Paths.get(System.getProperty("siteHostCases", "testdata/site-host-cases.tsv"));
@@ -42,7 +44,7 @@ public class SiteHostCheckTest {
     }
 
     @Test
-    public void agreesWithTheAppOnEveryUrl() {
+    public void answersEveryCaseAsTheTableDoes() {
         SiteHostCheck check = SiteHostCheck.fromList(hosts);
         List<String> disagreements = new ArrayList<>();
         for (String[] entry : cases) {
@@ -56,14 +58,15 @@ public class SiteHostCheckTest {
     }
 
     @Test
-    public void findsTheHostTheAppParses() {
+    public void findsTheHostTheUrlParserFinds() {
         List<String> disagreements = new ArrayList<>();
         for (String[] entry : cases) {
-            String expected = entry[1];
+            // hostOf answers in lower case; the parser keeps the case of an opaque host.
+            String expected = entry[1].toLowerCase(Locale.ROOT);
             String url = entry[2];
             String actual = SiteHostCheck.hostOf(url);
             if (!expected.equals("-") && !expected.equals(actual)) {
-                disagreements.add(url + ": app " + expected + ", native " + actual);
+                disagreements.add(url + ": parser " + expected + ", native " + actual);
             }
         }
         assertEquals(new ArrayList<String>(), disagreements);

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { useKeyboardState } from 'react-native-keyboard-controller';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { renderPage as renderTolukPage } from '../../testing/renderPage';
@@ -15,82 +13,23 @@ jest.mock('../../platform/webview/WebViewHost', () => {
   return { WebViewHost: () => <View testID="web-view" /> };
 });
 
-type KeyboardState = Parameters<Parameters<typeof useKeyboardState>[0] & object>[0];
-
-/** The keyboard as react-native-keyboard-controller's own Jest mock reports it. */
-function keyboard(change: Partial<KeyboardState>) {
-  jest.mocked(useKeyboardState).mockImplementation((selector) => {
-    const state: KeyboardState = {
-      height: 0,
-      duration: 0,
-      timestamp: 0,
-      target: 0,
-      type: 'default',
-      appearance: 'light',
-      isVisible: false,
-      ...change,
-    };
-    return selector ? selector(state) : state;
-  });
-}
-
 /** A phone of 412 x 915 whose window leaves out a 48-high navigation bar (Android 14 and older). */
 const phone = {
   screen: { width: 412, height: 915, scale: 2.625, fontScale: 1 },
   window: { width: 412, height: 867, scale: 2.625, fontScale: 1 },
 };
-const bottomInset = 48;
 
 let platform: FakePlatform;
 const renderPage = () => renderTolukPage(platform);
-const contentPadding = () =>
-  StyleSheet.flatten(screen.getByTestId('content-layer').props.style).paddingBottom;
 
 beforeEach(() => {
   jest.useFakeTimers();
   platform = createFakePlatform();
   act(() => Dimensions.set(phone));
-  keyboard({});
-  jest
-    .mocked(useSafeAreaInsets)
-    .mockReturnValue({ top: 24, bottom: bottomInset, left: 0, right: 0 });
 });
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('the soft keyboard', () => {
-  it('takes no room while it is hidden', async () => {
-    await renderPage();
-    expect(contentPadding()).toBe(0);
-  });
-
-  it('ends the content layer, web view included, at the top of the keyboard', async () => {
-    // The library measures from the screen's bottom edge, the navigation bar included; the safe
-    // area already keeps the bar's 48 out of the page, so the layer gives up the rest.
-    keyboard({ isVisible: true, height: 336 });
-    await renderPage();
-    expect(contentPadding()).toBe(336 - bottomInset);
-    expect(screen.getByTestId('content-layer')).toContainElement(screen.getByTestId('web-view'));
-  });
-
-  it('leaves the intro over the whole safe area', async () => {
-    keyboard({ isVisible: true, height: 336 });
-    await renderPage();
-    expect(screen.getByTestId('content-layer')).not.toContainElement(
-      screen.getByTestId('splash-overlay'),
-    );
-  });
-
-  it('gives the room back once it has hidden', async () => {
-    keyboard({ isVisible: true, height: 336 });
-    await renderPage();
-    keyboard({ isVisible: false, height: 0 });
-    // The next render of the page (here: the intro ends) reads the hidden keyboard.
-    fireEvent.press(screen.getByTestId('splash-skip'));
-    expect(contentPadding()).toBe(0);
-  });
 });
 
 describe('the screen size', () => {
