@@ -3,9 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Without an icon renderer of the app's own, Paper draws its icons with the Material Community
-// set: a 1.3 MB font and a large glyph map. The app gives Paper its own renderer (the Material
-// icons, src/theme/paperSettings.tsx), so Paper's fallback is left out of the bundle.
+// Paper draws its own icons with the Material Community set (a 1.3 MB font and a large glyph map)
+// when that package is installed. The app draws no icon through Paper (its buttons and icons are
+// its own, src/theme/icons/), so Paper's fallback is left out of the bundle.
 // Each name Paper tries for that set; Expo maps the react-native-vector-icons one to its own.
 const paperFallbackIcons = new Set([
   '@react-native-vector-icons/material-design-icons',

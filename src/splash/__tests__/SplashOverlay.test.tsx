@@ -31,7 +31,7 @@ const cardTestIds = {
 
 async function renderOverlay(card: SplashCard, onSkip = jest.fn()) {
   render(<SplashOverlay card={card} onSkip={onSkip} />);
-  // The icon font finishes loading on its own, after the first render.
+  // The effects of the first render (the skip button's focus) have run.
   await act(async () => undefined);
   return onSkip;
 }
