@@ -38,6 +38,7 @@ patched=(
   "$library/RNCWebView.java"
   "$library/RNCBasicAuthCredential.java"
   "$library/SiteHostCheck.java"
+  "$library/PopupWindowHelper.java"
 )
 mapfile -t stubs < <(find native/stubs -name '*.java')
 javac --release 17 -nowarn -Xlint:-options -d "$out/main" "${stubs[@]}" "${patched[@]}"
@@ -50,8 +51,8 @@ echo "native check: the stub check's readers pass their tests"
 npx tsx native/stubcheck/main.ts "$out/main" "$out/test" \
   "$out/pristine/package/$java_src" "$out/patched/package/$java_src" "${patched[@]##*/}"
 
-java -cp "$out/test:$out/main:$junit:$hamcrest" org.junit.runner.JUnitCore \
-  com.reactnativecommunity.webview.SiteHostCheckTest com.reactnativecommunity.webview.PatchedClientTest
+mapfile -t tests < <(cd native/test && find com -name '*Test.java' | sed -e 's|\.java$||' -e 's|/|.|g' | sort)
+java -cp "$out/test:$out/main:$junit:$hamcrest" org.junit.runner.JUnitCore "${tests[@]}"
 
 # The app's own Android sources (native/app; the config plugins copy them into the generated
 # project): compiled against the same stubs, then their JUnit tests (native/test/org/morvadel/browser).

@@ -1,17 +1,15 @@
 import type { CDPSession } from 'playwright-core';
 
 import { createAppChannel } from '../bridge/appChannel';
-import { siteHosts } from '../../src/page/siteSettings';
+import { isSitePage, upgradedSiteUrl } from '../../src/site/siteUrls';
 import { incomingLinkParameter } from '../../src/platform/preview/previewBridge.types';
 
-/** Whether Android would bring `link` to the app at all: https on one of the site's hosts. */
+/**
+ * Whether Android would bring `link` to the app at all: the manifest claims https links to the
+ * site's two hosts, so a site page that is not plain http.
+ */
 export function isClaimedByApp(link: string): boolean {
-  try {
-    const url = new URL(link);
-    return url.protocol === 'https:' && siteHosts.includes(url.hostname);
-  } catch {
-    return false;
-  }
+  return isSitePage(link) && upgradedSiteUrl(link) === null;
 }
 
 /**

@@ -8,13 +8,14 @@ import {
   type AppInbox,
   type AppInboxMessage,
 } from '../../src/platform/preview/previewBridge.types';
+import type { LaunchActivation } from '../../src/platform/system/launchGate';
 import type { NavigationDecision } from '../../src/platform/webview/WebView.types';
 
 /** Node's way into the app page: events in order, and the policy's answer to navigations. */
 export interface AppChannel {
   send(event: AppEvent): Promise<void>;
   answer(answer: AppAnswer): Promise<void>;
-  ask(url: string): Promise<NavigationDecision>;
+  ask(url: string, activation: LaunchActivation): Promise<NavigationDecision>;
 }
 
 function deliver({ inbox, message }: { inbox: string; message: AppInboxMessage }) {
@@ -39,8 +40,8 @@ export function createAppChannel(session: CDPSession): AppChannel {
     answer: async (answer) => {
       await post(answer);
     },
-    ask: async (url) => {
-      const answer = await post({ kind: 'navigationRequest', url });
+    ask: async (url, activation) => {
+      const answer = await post({ kind: 'navigationRequest', url, activation });
       if (answer === 'navigate' || answer === 'prevent') return answer;
       throw new Error(`The app page gave no navigation decision for ${url}`);
     },

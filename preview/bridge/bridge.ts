@@ -2,24 +2,32 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { createAppCallHandler } from './appCalls';
 import { createAppChannel } from './appChannel';
-import { Bindings } from './bindings';
+import { Bindings, mainWorld } from './bindings';
 import type { BridgeEvent } from './bridgeEvents';
 import { EventLog } from './eventLog';
 import { WebViewHistory } from './history';
 import { callSource } from './inPage';
 import { PreviewLauncher } from './launcher';
 import { LoadTracker } from './loadTracker';
-import { asAppCall, asSiteReport } from './messageShapes';
+import { asAppCall, asSiteReport, asSiteSignal } from './messageShapes';
 import { NavigationInterceptor } from './navigationInterceptor';
 import { OwnNavigations } from './ownNavigations';
 import { PopupCatcher } from './popupCatcher';
 import { observePage } from './pageObserver';
 import { siteInitScript } from './siteInitScript';
-import { createSiteReportHandler } from './siteReports';
+import { siteMainWorldSource } from './siteMainWorld';
+import { createSiteReportHandler, createSiteSignalHandler } from './siteReports';
 import { toast } from './toast';
 import { WebViewDriver } from './webViewDriver';
 import { WebViewFrame } from './webViewFrame';
-import { appBindingName, siteBindingName } from '../../src/platform/preview/previewBridge.types';
+import { randomBytes } from 'node:crypto';
+
+import {
+  appBindingName,
+  siteBindingName,
+  siteSignalBindingName,
+  siteWorldName,
+} from '../../src/platform/preview/previewBridge.types';
 import { createAppPageServer, type AppPageFiles } from '../app/appPageServer';
 
 export interface BridgeOptions {
@@ -112,20 +120,45 @@ export async function attachBridge(
     userAgent: options.userAgent,
   });
   const onSiteReport = createSiteReportHandler({ interceptor, driver, app, events });
-  // A call counts only from the frame it belongs to; the site cannot call the app's platform.
-  await bindings.add(appBindingName, (frameId, payload) => {
-    const call = asAppCall(payload);
-    if (call !== null && frame.isAppPage(frameId)) onAppCall(call);
+  const onSiteSignal = createSiteSignalHandler({ interceptor, driver, app, events });
+  const siteOrigins = new Set(options.siteHosts.map((host) => `https://${host}`));
+  // Each binding is heard only from where it belongs: the app's platform from the app page's own
+  // world, the bridge's reports from its isolated world in the web view (no site script sees
+  // it), and the stand-in for the engine's message object from the web view's own document on
+  // one of the site's https origins, as the phone's engine delivers those messages.
+  await bindings.add(
+    appBindingName,
+    ({ frameId, world, origin }) =>
+      frame.isAppPage(frameId) && world === mainWorld && origin === options.appOrigin,
+    (payload) => {
+      const call = asAppCall(payload);
+      if (call !== null) onAppCall(call);
+    },
+  );
+  await bindings.add(
+    siteBindingName,
+    ({ frameId, world }) => frame.isWebView(frameId) && world === siteWorldName,
+    (payload) => {
+      const report = asSiteReport(payload);
+      if (report !== null) onSiteReport(report);
+    },
+    siteWorldName,
+  );
+  await bindings.add(
+    siteSignalBindingName,
+    ({ frameId, world, origin }) =>
+      frame.isWebView(frameId) && world === mainWorld && siteOrigins.has(origin),
+    (payload) => {
+      const signal = asSiteSignal(payload);
+      if (signal !== null) onSiteSignal(signal);
+    },
+  );
+  await session.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: callSource(siteInitScript, { binding: siteBindingName }),
+    worldName: siteWorldName,
   });
-  await bindings.add(siteBindingName, (frameId, payload) => {
-    const report = asSiteReport(payload);
-    if (report !== null && frame.isWebView(frameId)) onSiteReport(report);
-  });
-  await context.addInitScript({
-    content: callSource(siteInitScript, {
-      binding: siteBindingName,
-      siteHosts: options.siteHosts,
-    }),
+  await session.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: siteMainWorldSource(options.siteHosts, randomBytes(16).toString('hex')),
   });
   await interceptor.enable();
   const { targetInfo } = await session.send('Target.getTargetInfo');
@@ -136,7 +169,8 @@ export async function attachBridge(
       : await PopupCatcher.start({
           browser,
           openerTargetId: targetInfo.targetId,
-          onNewWindow: (url) => onSiteReport({ kind: 'navigation', url, source: 'new window' }),
+          onNewWindow: (url) =>
+            onSiteReport({ kind: 'navigation', url, source: 'new window', active: false }),
           onError: problem,
         });
   return {

@@ -1,5 +1,6 @@
 // What the pages send arrives untyped; these checks turn it into the bridge's types or refuse it.
 
+import { readSignalMessage, type FrameSignal } from '../../src/platform/webview/frameSignal';
 import type {
   AppCall,
   AppCallName,
@@ -94,10 +95,10 @@ export function asSiteReport(payload: string): SiteReport | null {
   switch (value.kind) {
     case 'navigation':
     case 'navigating': {
-      const { kind, url, source } = value;
+      const { kind, url, source, active } = value;
       if (typeof url !== 'string' || typeof source !== 'string') return null;
       if (!navigationSources.has(source)) return null;
-      return { kind, url, source: source as SiteNavigationSource };
+      return { kind, url, source: source as SiteNavigationSource, active: active === true };
     }
     case 'backAction':
       return { kind: 'backAction' };
@@ -114,4 +115,15 @@ export function asSiteReport(payload: string): SiteReport | null {
     default:
       return null;
   }
+}
+
+/** What the main world of the site's document posts: the phone's signals, and its new windows. */
+export type SiteSignal = FrameSignal | { readonly kind: 'newWindow'; readonly url: string };
+
+export function asSiteSignal(payload: string): SiteSignal | null {
+  const value = parse(payload);
+  if (isFields(value) && value.kind === 'newWindow') {
+    return typeof value.url === 'string' ? { kind: 'newWindow', url: value.url } : null;
+  }
+  return readSignalMessage(payload);
 }

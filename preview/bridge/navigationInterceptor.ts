@@ -9,6 +9,7 @@ import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
 import { unframeableErrorText, type WebViewDriver } from './webViewDriver';
 import type { WebViewFrame } from './webViewFrame';
+import type { LaunchActivation } from '../../src/platform/system/launchGate';
 import type { NavigationDecision } from '../../src/platform/webview/WebView.types';
 
 type Paused = Protocol.Fetch.requestPausedPayload;
@@ -33,21 +34,31 @@ export interface InterceptorDeps {
  * with Aborted, which leaves the shown document and the history untouched.
  */
 export class NavigationInterceptor {
-  /** Where the site's script saw the next navigation come from, for the log. */
-  private noted: { readonly url: string; readonly source: NavigationSource } | null = null;
+  /** Where the site's script saw the next navigation come from, and whether the user was active. */
+  private noted: {
+    readonly url: string;
+    readonly source: NavigationSource;
+    readonly active: boolean;
+  } | null = null;
+  /**
+   * The activation of each navigation under way, by its network id, which its redirect hops
+   * keep: a redirect carries the gesture of the navigation it belongs to, as on the phone.
+   */
+  private readonly activations = new Map<string, LaunchActivation>();
 
   constructor(private readonly deps: InterceptorDeps) {}
 
   /** The site's script saw a navigation to `url` begin; its request will follow. */
-  noteSource(url: string, source: NavigationSource): void {
-    this.noted = { url, source };
+  noteSource(url: string, source: NavigationSource, active: boolean): void {
+    this.noted = { url, source, active };
   }
 
-  private sourceOf(url: string): NavigationSource {
+  private takeNote(url: string): { source: NavigationSource; activation: LaunchActivation } {
     const noted = this.noted;
     this.noted = null;
     const same = noted !== null && noted.url.split('#')[0] === url.split('#')[0];
-    return same ? noted.source : 'link';
+    if (!same) return { source: 'link', activation: 'touch' };
+    return { source: noted.source, activation: noted.active ? 'gesture' : 'touch' };
   }
 
   async enable(): Promise<void> {
@@ -69,11 +80,18 @@ export class NavigationInterceptor {
     });
   }
 
-  /** Judges a navigation by the page's policy and records the answer. */
-  async judge(url: string, source: NavigationSource): Promise<NavigationDecision> {
+  /**
+   * Judges a navigation by the page's policy and records the answer; `activation` is what the
+   * engine said of it, for a launch the policy starts.
+   */
+  async judge(
+    url: string,
+    source: NavigationSource,
+    activation: LaunchActivation = 'touch',
+  ): Promise<NavigationDecision> {
     let decision: NavigationDecision;
     try {
-      decision = await this.deps.app.ask(url);
+      decision = await this.deps.app.ask(url, activation);
     } catch (error) {
       // A page that cannot answer keeps the user where they are.
       this.problem(String(error));
@@ -106,10 +124,11 @@ export class NavigationInterceptor {
       await this.fail(event, 'TimedOut');
       return;
     }
-    if (
-      own === null &&
-      (await this.judge(url, isRedirect ? 'redirect' : this.sourceOf(url))) === 'prevent'
-    ) {
+    const { source, activation } = isRedirect
+      ? { source: 'redirect' as const, activation: this.activations.get(requestId) ?? 'touch' }
+      : this.takeNote(url);
+    if (!isRedirect) this.remember(requestId, activation);
+    if (own === null && (await this.judge(url, source, activation)) === 'prevent') {
       await this.fail(event, 'Aborted');
       if (event.request.method !== 'GET') this.remountAfterRefusedPost();
       return;
@@ -119,11 +138,21 @@ export class NavigationInterceptor {
     await this.continue(event);
   }
 
+  /** A few navigations at a time are under way; older ones are long over. */
+  private remember(requestId: string, activation: LaunchActivation): void {
+    this.activations.set(requestId, activation);
+    for (const key of this.activations.keys()) {
+      if (this.activations.size <= 16) break;
+      this.activations.delete(key);
+    }
+  }
+
   /** A link with target=_top or a frame-busting script would replace the app page. */
   private async onTopFrameRequest(event: Paused): Promise<void> {
     await this.fail(event, 'Aborted');
     const { url } = event.request;
-    if ((await this.judge(url, this.sourceOf(url))) === 'navigate') {
+    const { source, activation } = this.takeNote(url);
+    if ((await this.judge(url, source, activation)) === 'navigate') {
       this.deps.driver.load(url);
     }
   }
@@ -158,18 +187,15 @@ export class NavigationInterceptor {
 
   /** An http(s) hop is judged when Chromium requests it; another scheme never would be. */
   private async onRedirectResponse(event: Paused, target: string): Promise<void> {
-    const unframeable = unframeableErrorText(target);
-    if (unframeable === null) {
+    if (unframeableErrorText(target) === null) {
       await this.continue(event);
       return;
     }
-    const decision = await this.judge(target, 'redirect');
+    const activation = this.activations.get(event.networkId ?? event.requestId) ?? 'touch';
+    const decision = await this.judge(target, 'redirect', activation);
     await this.fail(event, 'Aborted');
-    if (decision !== 'navigate') return;
-    // The site's own hosts over plain http load over https, as on the phone.
-    const upgraded = this.deps.driver.upgradedUrl(target);
-    if (upgraded !== target) this.deps.driver.load(upgraded);
-    else this.deps.tracker.fail(unframeable);
+    // The site's own hosts over plain http load over https, once per navigation, as on the phone.
+    if (decision === 'navigate') this.deps.driver.followRedirect(target);
   }
 
   private async fulfilFramed(event: Paused, headers: Protocol.Fetch.HeaderEntry[]): Promise<void> {

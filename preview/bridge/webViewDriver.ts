@@ -5,7 +5,9 @@ import { evaluateInAppPage } from './inPage';
 import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
 import type { WebViewFrame } from './webViewFrame';
+import { HttpsUpgrades } from '../../src/site/httpsUpgrades';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
+import { clearTextNotPermittedText } from '../../src/platform/webview/webViewErrors';
 
 /**
  * What the phone's web view would say for a URL the preview cannot frame: the app page is https,
@@ -14,7 +16,7 @@ import { webViewFrameName } from '../../src/platform/preview/previewBridge.types
  */
 export function unframeableErrorText(url: string): string | null {
   if (/^https:/i.test(url)) return null;
-  return /^http:/i.test(url) ? 'net::ERR_CLEARTEXT_NOT_PERMITTED' : 'net::ERR_UNKNOWN_URL_SCHEME';
+  return /^http:/i.test(url) ? clearTextNotPermittedText : 'net::ERR_UNKNOWN_URL_SCHEME';
 }
 
 function replaceFrameLocation({ name, url }: { name: string; url: string }): void {
@@ -24,6 +26,9 @@ function replaceFrameLocation({ name, url }: { name: string; url: string }): voi
 
 /** The bridge's own navigations of the web view: loads, reloads and steps back. */
 export class WebViewDriver {
+  /** The site over https, each http URL upgraded once per navigation (the phone's rule). */
+  private readonly upgrades: HttpsUpgrades;
+
   constructor(
     private readonly session: CDPSession,
     private readonly frame: WebViewFrame,
@@ -31,30 +36,40 @@ export class WebViewDriver {
     private readonly own: OwnNavigations,
     private readonly history: WebViewHistory,
     private readonly onError: (error: unknown) => void,
-    private readonly siteHosts: readonly string[],
-  ) {}
-
-  /**
-   * The https form of a plain-http URL of the site's own hosts, which the phone loads instead
-   * (its network security config allows no cleartext, so the site is reached the safe way);
-   * any other URL as it is.
-   */
-  upgradedUrl(url: string): string {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return url;
-    }
-    if (parsed.protocol !== 'http:' || !this.siteHosts.includes(parsed.hostname)) return url;
-    parsed.protocol = 'https:';
-    if (parsed.port === '80') parsed.port = '';
-    return parsed.href;
+    siteHosts: readonly string[],
+  ) {
+    this.upgrades = new HttpsUpgrades(siteHosts);
   }
 
-  /** Loads `url` in the web view, as the page's own request or after the policy allowed it. */
+  /**
+   * Loads `url` in the web view, as the page's own request or after the policy allowed it: a
+   * new navigation. Plain http of the site's own hosts goes over https instead (the phone's
+   * network security config allows no cleartext, so the site is reached the safe way).
+   */
   load(requested: string): void {
-    const url = this.upgradedUrl(requested);
+    const step = this.upgrades.step(requested, false);
+    this.go(step.kind === 'upgrade' ? step.url : requested);
+  }
+
+  /**
+   * A redirect hop to a URL that cannot be framed, after the policy allowed it: the site's own
+   * http is tried over https once; when that redirects back to http, the load fails as the
+   * phone's engine fails plain http, and the panel shows instead of a load that never ends.
+   */
+  followRedirect(target: string): void {
+    const step = this.upgrades.step(target, true);
+    if (step.kind === 'upgrade') {
+      this.go(step.url);
+    } else {
+      this.tracker.fail(
+        step.kind === 'loop'
+          ? clearTextNotPermittedText
+          : (unframeableErrorText(target) ?? clearTextNotPermittedText),
+      );
+    }
+  }
+
+  private go(url: string): void {
     const unframeable = unframeableErrorText(url);
     if (unframeable !== null) {
       this.tracker.start(url);
@@ -131,7 +146,7 @@ export class WebViewDriver {
   /** An error page cannot reload itself; replacing it keeps the history as a reload would. */
   private async retry(url: string): Promise<void> {
     if (this.tracker.shownErrorPageUrl !== url || unframeableErrorText(url) !== null) {
-      this.load(url);
+      this.go(url);
       return;
     }
     this.own.expect({ kind: 'reload', url });

@@ -34,12 +34,15 @@ describe('links that open the app', { skip: skipWithoutChromium, timeout: testTi
       assert.deepEqual(app.since(0, 'launch'), []);
     }));
 
-  it('started by a link to another host: the home page loads and the link goes to another app', () =>
+  it('started by a link to another host: the home page loads and the link is ignored', () =>
     startedBy('https://example.org/page', async (app) => {
       const first = await app.waitFor('pageFinished', 0);
       assert.equal(first.url, home);
-      const launch = await app.waitFor('launch', 0);
-      assert.equal(launch.url, 'https://example.org/page');
+      await app.waitFor('debugLine', 0, ({ text }) =>
+        text.startsWith('Incoming link ignored, not a page of the site: https://example.org/page'),
+      );
+      assert.deepEqual(app.since(0, 'decision'), []);
+      assert.deepEqual(app.since(0, 'launch'), []);
     }));
 
   it('started by a malformed link: the home page loads, with one debug line', () =>
@@ -54,7 +57,7 @@ describe('links that open the app', { skip: skipWithoutChromium, timeout: testTi
       assert.deepEqual(app.since(0, 'launch'), []);
     }));
 
-  it('while running: a link to the site loads in place, any other goes to another app', async () => {
+  it('while running: a link to the site loads in place, any other is ignored', async () => {
     const app = await TestPreview.open();
     try {
       await app.openHome();
@@ -68,8 +71,10 @@ describe('links that open the app', { skip: skipWithoutChromium, timeout: testTi
 
       mark = app.mark();
       await sendIncomingLink(app.session, 'https://shop.morvadel.example/cart');
-      const launch = await app.waitFor('launch', mark);
-      assert.equal(launch.url, 'https://shop.morvadel.example/cart');
+      await app.waitFor('debugLine', mark, ({ text }) =>
+        text.startsWith('Incoming link ignored, not a page of the site:'),
+      );
+      assert.deepEqual(app.since(mark, 'launch'), []);
       assert.deepEqual(app.since(mark, 'pageStarted'), []);
       assert.equal(app.webView().url(), 'https://morvadel.example/about');
     } finally {

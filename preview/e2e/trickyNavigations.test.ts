@@ -91,6 +91,47 @@ describe(
       assert.equal(app.webView().url(), urls.about);
     });
 
+    it('shows the panel when the https page redirects back to http, instead of loading for ever', async () => {
+      const mark = await open(urls.backToHttp);
+      await app.webView().locator('#away').tap({ timeout: waitMs });
+      const error = await app.waitFor('webResourceError', mark);
+      assert.deepEqual([error.code, error.description], [-1, 'net::ERR_CLEARTEXT_NOT_PERMITTED']);
+      // One try over https, none over http: the upgrade is made once for the navigation.
+      const asked = site.requests.filter((request) => request.path === '/loop');
+      assert.deepEqual(asked.length, 1);
+    });
+
+    it('hands out a GET form to another host with its query', async () => {
+      const mark = await open(urls.search);
+      await app.webView().locator('#go').tap({ timeout: waitMs });
+      const decision = await app.waitFor('decision', mark, (event) => event.url === urls.found);
+      assert.equal(decision.decision, 'prevent');
+      const launch = await app.waitFor('launch', mark);
+      assert.equal(launch.url, urls.found);
+      assert.equal(site.wasAsked(urls.found), false);
+    });
+
+    it("takes no call of the site's scripts for the app or the bridge, nor their touches", async () => {
+      const mark = app.mark();
+      await open(urls.forged);
+      await app.waitFor(
+        'siteLine',
+        mark,
+        (e) => e.text === 'forged: the bridge reports are undefined',
+      );
+      // The script's own launch, which only a touch could let out.
+      const decision = await app.waitFor('decision', mark, (e) => e.url === urls.forgedLaunch);
+      assert.equal(decision.decision, 'prevent');
+      await app.waitFor(
+        'debugLine',
+        mark,
+        (e) => e.text === `Not opened without a recent touch: ${urls.forgedLaunch}`,
+      );
+      assert.deepEqual(app.since(mark, 'launch'), []);
+      assert.deepEqual(app.since(mark, 'exit'), []);
+      assert.equal(app.webView().url(), urls.forged);
+    });
+
     it('meets a refused connection on another port of the site', async () => {
       const mark = await open(urls.ports);
       await app.webView().locator('#away').tap({ timeout: waitMs });

@@ -4,6 +4,7 @@ import { _getFriendlyErrorMessage, isRetriableErrorCode } from './errorMessages'
 import { awaitInitialLink, incomingLinkAction } from './incomingLink';
 import {
   incomingLinkErrorLogPrefix,
+  incomingLinkIgnoredLogPrefix,
   linkOpenErrorLogPrefix,
   linkOpenFailedText,
   splashVideoErrorLogPrefix,
@@ -204,7 +205,10 @@ export class _TolukWebViewPageState {
     return homeUrl;
   }
 
-  /** A link that reaches the app: loaded like a reload, never through the policy. */
+  /**
+   * A link that reaches the app: a site page is loaded like a reload, never through the policy,
+   * and counts as no touch; anything else is ignored with one debug line.
+   */
   _onIncomingLink = (url: string): void => {
     if (!this._mounted) return;
     switch (incomingLinkAction(url)) {
@@ -213,8 +217,8 @@ export class _TolukWebViewPageState {
         this._initialLinkWait?.cancel();
         this._settle(this._controller.loadRequest(url));
         return;
-      case 'handOut':
-        void this._launchInExternalBrowser(url);
+      case 'ignore':
+        this.platform.debugPrint(incomingLinkIgnoredLogPrefix + url);
         return;
       case 'malformed':
         this.platform.debugPrint(`${incomingLinkErrorLogPrefix}malformed URL ${url}`);

@@ -1,14 +1,15 @@
-import { _isSameSite } from './sameSite';
 import { initialLinkWaitMs } from './timings';
+import { isSitePage } from '../site/siteUrls';
 import type { Cancelable, Timers } from '../platform/Platform.types';
 import type { InitialLink } from '../platform/linking/IncomingLinks.types';
 
 /** What the page does with a link that opens the app. */
-export type IncomingLinkAction = 'load' | 'handOut' | 'malformed';
+export type IncomingLinkAction = 'load' | 'ignore' | 'malformed';
 
 /**
- * A link to one of the site's hosts loads in the web view; any other link goes to another app,
- * as the navigation policy would send it; a link that does not parse is neither.
+ * A link to a page of the site loads in the web view. Any other link is ignored: Android brings
+ * the app only links to the site's hosts, so anything else came from an app that asked for this
+ * one by name, and it is no reason to open a third. A link that does not parse is neither.
  */
 export function incomingLinkAction(url: string): IncomingLinkAction {
   try {
@@ -16,7 +17,7 @@ export function incomingLinkAction(url: string): IncomingLinkAction {
   } catch {
     return 'malformed';
   }
-  return _isSameSite(url) ? 'load' : 'handOut';
+  return isSitePage(url) ? 'load' : 'ignore';
 }
 
 export interface InitialLinkHandlers {

@@ -40,3 +40,6 @@ export const splashVideoErrorLogPrefix = 'Splash video error: ';
 
 /** Debug-log prefix of a link that started or reached the app and could not be opened. */
 export const incomingLinkErrorLogPrefix = 'Incoming link error: ';
+
+/** Debug-log prefix of a link that reached the app but is no page of the site: it is ignored. */
+export const incomingLinkIgnoredLogPrefix = 'Incoming link ignored, not a page of the site: ';

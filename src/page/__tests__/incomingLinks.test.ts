@@ -29,7 +29,7 @@ function pendingAnswer() {
 }
 
 describe('the app started by a link', () => {
-  it.each([
+  it.each<[string, string | null, string[], string[]]>([
     ['no link', null, [home], []],
     [
       'a link to the site',
@@ -43,16 +43,29 @@ describe('the app started by a link', () => {
       ['https://nemoone.example/about'],
       [],
     ],
-    ['a link to another host', 'https://example.org/page', [home], ['https://example.org/page']],
+    [
+      'a link to another host',
+      'https://example.org/page',
+      [home],
+      ['Incoming link ignored, not a page of the site: https://example.org/page'],
+    ],
     [
       'a link to another subdomain',
       'https://shop.nemoone.example/',
       [home],
-      ['https://shop.nemoone.example/'],
+      ['Incoming link ignored, not a page of the site: https://shop.nemoone.example/'],
+    ],
+    [
+      "another scheme on the site's host",
+      'intent://nemoone.example/#Intent;scheme=https;end',
+      [home],
+      [
+        'Incoming link ignored, not a page of the site: intent://nemoone.example/#Intent;scheme=https;end',
+      ],
     ],
   ])(
     '%s: the first load is requested at once, in the set-up',
-    async (_name, link, loaded, launched) => {
+    async (_name, link, loaded, logged) => {
       const { platform } = startWith({ known: true, url: link });
       expect(platform.webView.calls).toEqual([
         'setUserAgent',
@@ -65,8 +78,9 @@ describe('the app started by a link', () => {
       expect(platform.players.map((player) => player.asset)).toEqual(['images/logo-motion.mp4']);
       expect(jest.getTimerCount()).toBe(1);
       await flushMicrotasks();
-      expect(platform.launcher.opened).toEqual(launched);
-      expect(platform.log).toEqual([]);
+      // A link that is no page of the site goes nowhere else either.
+      expect(platform.launcher.asked).toEqual([]);
+      expect(platform.log).toEqual(logged);
     },
   );
 
@@ -140,23 +154,18 @@ describe('a link that reaches the running app', () => {
   });
 
   it.each([
-    ['another host', 'https://example.org/x', ['https://example.org/x']],
-    [
-      'another subdomain',
-      'https://cdn.nemoone.example/a.pdf',
-      ['https://cdn.nemoone.example/a.pdf'],
-    ],
-    [
-      'a look-alike host',
-      'https://nemoone.example.evil.test/',
-      ['https://nemoone.example.evil.test/'],
-    ],
-  ])('a link to %s goes to another app, and nothing loads', async (_name, url, opened) => {
-    const { platform } = startWith({ known: true, url: null });
+    ['another host', 'https://example.org/x'],
+    ['another subdomain', 'https://cdn.nemoone.example/a.pdf'],
+    ['a look-alike host', 'https://nemoone.example.evil.test/'],
+    ['a telephone number', 'tel:+982100000000'],
+  ])('a link to %s is ignored with one debug line', async (_name, url) => {
+    const { platform, context } = startWith({ known: true, url: null });
     platform.incomingLinks.arrive(url);
     await flushMicrotasks();
     expect(platform.webView.loadedUrls).toEqual([home]);
-    expect(platform.launcher.opened).toEqual(opened);
+    expect(platform.launcher.asked).toEqual([]);
+    expect(platform.log).toEqual([`Incoming link ignored, not a page of the site: ${url}`]);
+    expect(context.snackBars).toEqual([]);
   });
 
   it('a malformed link: one debug line, nothing loads or leaves the app', async () => {

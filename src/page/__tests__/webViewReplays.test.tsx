@@ -9,12 +9,17 @@ import {
   frameNavigation,
   hostOf,
   keep,
+  openWindow,
   page,
   refusedByHost,
+  refusedCommit,
   signalTokenOf,
+  signalUrl,
   trackCommands,
+  webMessage,
   type HostEvent,
   type RenderedElement,
+  type SignalMessage,
 } from '../../platform/webview/__tests__/webViewTestKit';
 import { urlLauncher } from '../../platform/system/UrlLauncher';
 import { resetLaunchRecord } from '../../platform/system/launchGate';
@@ -37,6 +42,8 @@ jest.mock('../../platform/video/VideoSurface', () => ({ VideoSurface: () => null
 const home = 'https://nemoone.example/';
 const news = 'https://nemoone.example/news';
 const lookupFailed = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+/** A post the main frame's script cancelled, sent while the page had the user's activation. */
+const signal = (url: string): SignalMessage => ({ kind: 'form', url, active: true });
 
 const commands = trackCommands();
 let opened: string[];
@@ -128,78 +135,231 @@ describe('the automatic retry', () => {
   });
 });
 
-describe('links to other apps', () => {
-  // Popups reach onOpenWindow (RNCWebChromeClient.onCreateWindow's helper web view reports the
-  // target URL); without the app's patch a sub-frame's sms: link reaches the should-start event
-  // with a lock and no frame flag (RNCWebViewClient.shouldOverrideUrlLoading drops it).
-  async function burst(host: RenderedElement): Promise<void> {
-    for (let i = 0; i < 10; i += 1) {
-      fire(host, 'onOpenWindow', { targetUrl: 'https://ads.example/win' });
-      askToStart(host, 'sms:+982100000000');
-    }
-    await act(flushMicrotasks);
-  }
+describe('launches, one for each activation', () => {
+  // RNCWebChromeClient.onCreateWindow (patched) reports each new window's first address with the
+  // engine's isUserGesture. Chromium lets one user activation open one window: window.open
+  // consumes the page's transient activation (HTML's "consume user activation"), so in a burst
+  // only the first window carries the gesture; the unpatched library sends no flag at all.
+  const popups = (count: number) =>
+    Array.from({ length: count }, (_, i) => `https://ads${i}.example/win`);
 
-  it.each<[string, number | null, string[]]>([
-    ['no touch at all', null, []],
-    ['a touch 6 s earlier', 6000, []],
-    ['a touch just before', 0, ['https://ads.example/win', 'sms:+982100000000']],
-  ])('with %s, 10 popups and 10 frame sms: links open at most once each', async (_n, ago, out) => {
+  it.each<[string, (i: number) => boolean | undefined]>([
+    ["the engine's flags: the first window has the gesture", (i) => i === 0],
+    ['every window claiming a gesture', () => true],
+    ['no flag at all', () => undefined],
+  ])('opens one of 16 windows after one touch (%s)', async (_name, gesture) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { host, context } = startPage();
     await replay(host(), [start(home), finish(home)]);
-    if (ago !== null) {
-      recordUserActivation();
-      await advance(ago);
-    }
-    await burst(host());
-    expect(opened).toEqual(out);
-    // A refused launch shows nothing; one debug line says why.
+    recordUserActivation();
+    for (const [i, url] of popups(16).entries()) openWindow(host(), url, gesture(i));
+    await act(flushMicrotasks);
+    expect(opened).toEqual(['https://ads0.example/win']);
+    // A refused launch shows nothing; one debug line each says why.
     expect(context.snackBars).toEqual([]);
-    const refusals = log.mock.calls.filter(([line]) => String(line).includes('recent touch'));
-    expect(refusals.length).toBe(out.length === 0 ? 20 : 0);
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Not opened'))).toHaveLength(
+      15,
+    );
   });
 
-  it('opens a second tap on the same link, and ignores a repeat within 2 s', async () => {
-    const { host } = startPage();
-    await replay(host(), [start(home), finish(home)]);
-    const tap = async () => {
-      recordUserActivation();
-      refusedByHost(host(), 'https://other.example/', true);
-      // Chromium's finish report for the navigation the client intercepted.
-      await replay(host(), [finish('https://other.example/')]);
-    };
-    await tap();
-    await tap();
-    await advance(2100);
-    await tap();
-    expect(opened).toEqual(['https://other.example/', 'https://other.example/']);
-  });
-
-  it("hands out the action of an off-site form that the main frame's script cancelled", async () => {
+  it('opens no window that was opened without a gesture, touch or not', async () => {
     const { host } = startPage();
     await replay(host(), [start(home), finish(home)]);
     recordUserActivation();
-    const action = 'https://pay.example/checkout?a=1&b=2';
-    const url = `webview-fullscreen:${signalTokenOf(host())}/3/form/${encodeURIComponent(action)}`;
-    frameNavigation(host(), url);
+    openWindow(host(), 'https://ads.example/auto', false);
     await act(flushMicrotasks);
-    expect(opened).toEqual([action]);
+    expect(opened).toEqual([]);
+    // The touch is still there for what the user tapped.
+    refusedByHost(host(), 'tel:+982100000000', true);
+    await act(flushMicrotasks);
+    expect(opened).toEqual(['tel:+982100000000']);
+  });
+
+  // The patched RNCWebViewClient.shouldOverrideNavigation cancels a frame's other schemes itself
+  // and reports nothing of a frame but the signal scheme; should the library's JS ever get a
+  // frame's request (its WebViewShared createOnShouldStartLoadWithRequest), nothing launches and
+  // no answer loads it in the main frame (WebView.android's Commands.loadUrl for a true answer).
+  it.each<[string, boolean]>([
+    ['with a gesture', true],
+    ['without one', false],
+  ])('launches nothing for a sub-frame request %s', async (_name, hasGesture) => {
+    const { host, state } = startPage();
+    await replay(host(), [start(home), finish(home)]);
+    recordUserActivation();
+    frameNavigation(host(), 'sms:+989121234567', hasGesture);
+    frameNavigation(host(), 'https://ads.example/frame', hasGesture);
+    await act(flushMicrotasks);
+    expect(opened).toEqual([]);
+    expect(commands).toEqual([]);
+    expect(state._errorMessage).toBeNull();
+  });
+
+  it('opens a tap on an off-site link', async () => {
+    const { host } = startPage();
+    await replay(host(), [start(home), finish(home)]);
+    // The pull listener sees the finger; the engine's request for the link carries hasGesture.
+    recordUserActivation();
+    refusedByHost(host(), 'https://other.example/', true);
+    // Chromium's finish report for the navigation the client intercepted.
+    await replay(host(), [finish('https://other.example/')]);
+    expect(opened).toEqual(['https://other.example/']);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['opens when it carries the gesture', true, ['https://pay.example/']],
+    ['stays shut when it carries none', false, []],
+  ])(
+    'a site link answered after 6 s with an off-site redirect: %s',
+    async (_name, hasGesture, expected) => {
+      const { host } = startPage();
+      await replay(host(), [start(home), finish(home)]);
+      recordUserActivation();
+      expect(askToStart(host(), news, { isTopFrame: true, hasGesture: true })).toBe(true);
+      await advance(6000);
+      // Android's WebResourceRequest.hasGesture: a server redirect is asked again through
+      // shouldOverrideUrlLoading with the gesture of the navigation it belongs to.
+      refusedByHost(host(), 'https://pay.example/', hasGesture);
+      await act(flushMicrotasks);
+      expect(opened).toEqual(expected);
+    },
+  );
+
+  it.each<[string, (host: RenderedElement, action: string) => void]>([
+    ["the engine's message", (host, action) => webMessage(host, signal(action))],
+    [
+      'a URL signal',
+      (host, action) => frameNavigation(host, signalUrl(signalTokenOf(host), signal(action))),
+    ],
+  ])('opens an off-site post sent with Enter after 10 s of typing (%s)', async (_name, send) => {
+    const { host } = startPage();
+    await replay(host(), [start(home), finish(home)]);
+    // The finger that focused the field; the keys on the soft keyboard reach no listener of
+    // the app's. Enter submits while the page has the activation the keys gave it, which the
+    // script reads (navigator.userActivation.isActive) and sends with the signal.
+    recordUserActivation();
+    await advance(10_000);
+    send(host(), 'https://pay.example/checkout');
+    await act(flushMicrotasks);
+    expect(opened).toEqual(['https://pay.example/checkout']);
     expect(commands).toEqual([]);
   });
 
-  it('hands out an off-site form post once from its empty commit', async () => {
+  it('shows the snack bar for each of two failed launches of the same URL in a row', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(
+      Object.assign(new Error('No Activity found to handle intent { tg://resolve?domain=x }'), {
+        code: 'ACTIVITY_NOT_FOUND',
+      }),
+    );
+    const { host, context, platform } = startPage();
+    await replay(host(), [start(home), finish(home)]);
+    for (let tap = 0; tap < 2; tap += 1) {
+      recordUserActivation();
+      refusedByHost(host(), 'tg://resolve?domain=x', true);
+      await act(flushMicrotasks);
+      await advance(500);
+    }
+    expect(context.snackBars).toEqual([
+      { text: 'نمی‌توان لینک را باز کرد', durationMs: 4000 },
+      { text: 'نمی‌توان لینک را باز کرد', durationMs: 4000 },
+    ]);
+    expect(platform.log).toEqual([
+      'خطا در باز کردن لینک: No Activity found to handle intent { tg://resolve?domain=x }',
+      'خطا در باز کردن لینک: No Activity found to handle intent { tg://resolve?domain=x }',
+    ]);
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Not opened'))).toEqual([]);
+  });
+});
+
+describe('a document the client stopped', () => {
+  // A form post that the site answers with 307 to another host: Android's engine offers neither
+  // the post nor its redirect to shouldOverrideUrlLoading, and shouldInterceptRequest sees only
+  // the chain's first URL (Android reference), so the first the client hears of it is the commit.
+  // The patched RNCWebViewClient.guardsCommit stops it there and shows its own empty document
+  // (native/test CommitGuardTest), whatever JavaScript is doing; it evaluates nothing in it.
+  it('starts over on the last approved page, even when JavaScript hears of it late', async () => {
+    const { host } = startPage();
+    await replay(host(), [start(home), finish(home), start(news), finish(news)]);
+    // The submit touch.
+    recordUserActivation();
+    const old = keep(host());
+    // A busy JS thread: what the old web view sent while it was stopped arrives all at once, the
+    // guard's report first (direct messaging module), then an event of the stopped page.
+    refusedCommit(old, 'https://pay.example/after-post');
+    openWindow(old, 'https://pay.example/popup', true);
+    await act(flushMicrotasks);
+    expect(host().props.newSource).toEqual({ uri: news, method: 'GET' });
+    // Handed out once, as the policy hands out any refused page; the stopped page opens nothing.
+    expect(opened).toEqual(['https://pay.example/after-post']);
+  });
+
+  // Each web view has its own event props (WebViewEventRouter.propsFor); a request still in
+  // flight from the replaced one reaches its handler through the library's JS, and a lock it holds
+  // is answered through NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier.
+  it('answers no to a request of the replaced web view without judging it', async () => {
+    const { host, state } = startPage();
+    await replay(host(), [start(home), finish(home)]);
+    const old = keep(host());
+    refusedCommit(old, 'https://pay.example/after-post');
+    await act(flushMicrotasks);
+    const judged = jest.spyOn(state, '_onNavigationRequest');
+    recordUserActivation();
+    expect(askToStart(old, news, { isTopFrame: true, hasGesture: true })).toBe(false);
+    refusedByHost(old, 'tel:+982100000000', true);
+    await act(flushMicrotasks);
+    expect(judged).not.toHaveBeenCalled();
+    // Nothing went out: the stopped page came without a touch, and the old web view is not heard.
+    expect(opened).toEqual([]);
+  });
+
+  it('gives the new web view a new signal token, and the old one is no longer heard', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { host } = startPage();
     await replay(host(), [start(home), finish(home)]);
+    const oldToken = signalTokenOf(host());
+    refusedCommit(host(), 'https://pay.example/after-post');
+    await act(flushMicrotasks);
+    const newToken = signalTokenOf(host());
+    expect(newToken).not.toBe(oldToken);
+    expect(newToken).toMatch(/^[0-9a-f]{32}$/);
+
     recordUserActivation();
-    // The patched client's empty document for the POST commits at the action URL.
-    const old = keep(host());
-    await replay(old, [
-      start('https://pay.example/checkout'),
-      finish('https://pay.example/checkout'),
-    ]);
-    expect(opened).toEqual(['https://pay.example/checkout']);
-    expect(host().props.newSource).toEqual({ uri: home, method: 'GET' });
+    frameNavigation(host(), signalUrl(oldToken, signal('https://pay.example/old')));
+    frameNavigation(host(), signalUrl(newToken, signal('https://pay.example/new')));
+    await act(flushMicrotasks);
+    expect(opened).toEqual(['https://pay.example/new']);
+    expect(log.mock.calls).toContainEqual(["Signal without this web view's token or form ignored"]);
+  });
+});
+
+describe('the site over https', () => {
+  // Android asks shouldOverrideUrlLoading for a main-frame server redirect too, and
+  // WebResourceRequest.isRedirect() tells it from a new navigation; the patched client passes the
+  // flag on (RNCWebViewClient.shouldOverrideSitePageLoading).
+  it('shows the panel when the https page redirects back to http, instead of loading for ever', async () => {
+    const { host, state, platform } = startPage();
+    await replay(host(), [start(home), finish(home)]);
+    const http = 'http://nemoone.example/old-page';
+    // The user's tap on an http link of the site: answered no, and the https form is loaded.
+    expect(
+      askToStart(host(), http, { isTopFrame: true, hasGesture: true, isRedirect: false }),
+    ).toBe(false);
+    expect(host().props.newSource).toEqual({
+      uri: 'https://nemoone.example/old-page',
+      method: 'GET',
+    });
+    // The server answers https with a redirect to http, which the engine asks about again.
+    expect(askToStart(host(), http, { isTopFrame: true, hasGesture: true, isRedirect: true })).toBe(
+      false,
+    );
+    await act(flushMicrotasks);
+    expect(host().props.newSource).toEqual({
+      uri: 'https://nemoone.example/old-page',
+      method: 'GET',
+    });
+    expect(state._isLoading).toBe(false);
+    expect(state._errorMessage).not.toBeNull();
+    expect(platform.log).toEqual(['WebView error: -1 net::ERR_CLEARTEXT_NOT_PERMITTED']);
   });
 });
 

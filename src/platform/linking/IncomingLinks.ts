@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import type { IncomingLinks, InitialLink } from './IncomingLinks.types';
-import { recordUserActivation } from '../system/userActivation';
 
 interface Question {
   readonly answer: Promise<string | null>;
@@ -21,8 +20,6 @@ function ask(): Question {
   };
   question.answer.then(
     (url) => {
-      // A link that starts the app was tapped by the user, in another app: it counts as a touch.
-      if (url !== null) recordUserActivation();
       question.known = { known: true, url };
     },
     // The page that takes the question hears of the failure.
@@ -49,10 +46,8 @@ function initialLink(): InitialLink {
 export const incomingLinks: IncomingLinks = {
   initialLink,
   addListener: (listener) => {
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      recordUserActivation();
-      listener(url);
-    });
+    // A link from another app counts as no touch: it loads a site page and opens nothing else.
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
 };

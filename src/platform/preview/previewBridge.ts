@@ -9,12 +9,13 @@ import {
   type AppEvent,
   type AppInboxMessage,
 } from './previewBridge.types';
+import type { LaunchActivation } from '../system/launchGate';
 import type { NavigationDecision } from '../webview/WebView.types';
 
 type EventKind = AppEvent['kind'];
 type EventOf<Kind extends EventKind> = Extract<AppEvent, { kind: Kind }>;
 type EventListener<Kind extends EventKind> = (event: EventOf<Kind>) => void;
-type NavigationAnswerer = (url: string) => NavigationDecision;
+type NavigationAnswerer = (url: string, activation: LaunchActivation) => NavigationDecision;
 
 interface BridgeGlobal {
   [appBindingName]?: (payload: string) => void;
@@ -51,7 +52,7 @@ function receive(message: AppInboxMessage): NavigationDecision | null {
   switch (message.kind) {
     case 'navigationRequest':
       // Until the page attaches its policy everything loads, as in a fresh web view.
-      return answerer === null ? 'navigate' : answerer(message.url);
+      return answerer === null ? 'navigate' : answerer(message.url, message.activation);
     case 'answer':
       settle(message);
       return null;

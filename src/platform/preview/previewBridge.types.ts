@@ -2,6 +2,7 @@
 // process that drives Chromium and gives the web-view iframe what Android's web view gives the
 // app. Shared by both sides, so it holds only types and names.
 
+import type { LaunchActivation } from '../system/launchGate';
 import type { NavigationDecision, WebResourceError } from '../webview/WebView.types';
 
 /** The iframe that stands in for the web view; the Node side finds it by this frame name. */
@@ -14,8 +15,21 @@ export const webViewFrameName = 'toluk-webview';
 /** Added by Node to the app page: every call of the app page to its platform. */
 export const appBindingName = '__tolukPreviewApp';
 
-/** Added by Node to the site's documents: what the init script there reports. */
+/**
+ * Added by Node to the isolated world its init script runs in, in the site's documents: what that
+ * script reports. No script of the site can see it.
+ */
 export const siteBindingName = '__tolukPreviewSite';
+
+/** The isolated world of the site's documents where Node's init script runs. */
+export const siteWorldName = 'toluk-site';
+
+/**
+ * Added by Node to the main world of the site's documents: the stand-in for the object that the
+ * phone's engine adds for the main frame's script (WebViewCompat.addWebMessageListener). Heard
+ * only from the web view's own document on one of the site's https origins, as on the phone.
+ */
+export const siteSignalBindingName = '__tolukPreviewSignal';
 
 /** Installed by the app page: Node delivers its events and questions here. */
 export const appInboxName = '__tolukPreviewInbox';
@@ -89,10 +103,14 @@ export type AppEvent =
   /** A link that reaches the running app, as Android hands it over. */
   | { readonly kind: 'incomingLink'; readonly url: string };
 
-/** The one question Node asks the app page: the policy's answer for a main-frame navigation. */
+/**
+ * The one question Node asks the app page: the policy's answer for a main-frame navigation, with
+ * what the engine said of its activation, for a launch that follows.
+ */
 export interface NavigationQuestion {
   readonly kind: 'navigationRequest';
   readonly url: string;
+  readonly activation: LaunchActivation;
 }
 
 export type AppInboxMessage = AppEvent | NavigationQuestion | AppAnswer;
@@ -110,12 +128,15 @@ export type SiteReport =
       readonly kind: 'navigation';
       readonly url: string;
       readonly source: SiteNavigationSource;
+      /** The document had the user's activation (`navigator.userActivation.isActive`). */
+      readonly active: boolean;
     }
   /** A navigation about to be requested, which the bridge judges when Chromium pauses it. */
   | {
       readonly kind: 'navigating';
       readonly url: string;
       readonly source: SiteNavigationSource;
+      readonly active: boolean;
     }
   | TouchReport
   | { readonly kind: 'backAction' }

@@ -1,11 +1,12 @@
 import type WebView from 'react-native-webview';
 
+import { isSitePage, siteHosts, upgradedSiteUrl } from '../../site/siteUrls';
 import type { Timers } from '../system/System.types';
 import { timers as defaultTimers } from '../system/Timers';
+import { debugPrint } from '../system/debugPrint';
 import type { JavaScriptMode, NavigationDelegate, WebViewController } from './WebView.types';
 import { exitFullScreenScript } from './fullScreenSignal';
 import { mainFrameScript } from './mainFrameScript';
-import { secureSiteUrl, siteHosts } from './siteHosts';
 import { WebViewEventRouter, type WebViewPort } from './webViewEvents';
 import { sourceFor, type WebViewSource } from './webViewSettings';
 
@@ -42,9 +43,8 @@ const initialState: WebViewHostState = {
  */
 export class ReactNativeWebViewController implements WebViewController, WebViewPort {
   readonly events: WebViewEventRouter;
-  /** Runs in the site's main frame; carries this web view's signal token. */
-  readonly mainFrameScript: string;
   private state = initialState;
+  private script: { readonly token: string; readonly source: string } | null = null;
   private readonly listeners = new Set<() => void>();
   private handle: WebViewHandle | null = null;
   private readonly queued: ((handle: WebViewHandle) => void)[] = [];
@@ -53,7 +53,15 @@ export class ReactNativeWebViewController implements WebViewController, WebViewP
 
   constructor(timers: Timers = defaultTimers) {
     this.events = new WebViewEventRouter(this, timers);
-    this.mainFrameScript = mainFrameScript(this.events.signalToken, siteHosts);
+  }
+
+  /** Runs in the site's main frame; carries the signal token of the web view shown now. */
+  get mainFrameScript(): string {
+    const token = this.events.signalToken;
+    if (this.script?.token !== token) {
+      this.script = { token, source: mainFrameScript(token, siteHosts) };
+    }
+    return this.script.source;
   }
 
   // ---- the page's calls ----
@@ -113,9 +121,13 @@ export class ReactNativeWebViewController implements WebViewController, WebViewP
     return this.navigationDelegate;
   }
 
-  /** Every load, the page's own ones too, reaches the site over https only. */
+  /**
+   * Every load, the page's own ones too, is an http(s) page of the site and reaches it over https
+   * only; anything else is refused with one debug line.
+   */
   load(url: string): void {
-    this.update({ source: sourceFor(secureSiteUrl(url) ?? url, this.state.source) });
+    const page = loadableUrl(url);
+    if (page !== null) this.update({ source: sourceFor(page, this.state.source) });
   }
 
   reportCanGoBack(canGoBack: boolean): void {
@@ -131,7 +143,8 @@ export class ReactNativeWebViewController implements WebViewController, WebViewP
   }
 
   remount(url: string | null): string | null {
-    const uri = url ?? this.state.source?.uri ?? null;
+    const requested = url ?? this.state.source?.uri ?? null;
+    const uri = requested === null ? null : loadableUrl(requested);
     if (uri === null) return null;
     // The new web view starts with an empty history.
     this.reportedCanGoBack = false;
@@ -153,6 +166,14 @@ export class ReactNativeWebViewController implements WebViewController, WebViewP
     this.state = { ...this.state, ...change };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The https form of a site page, or null (with a debug line) for anything else. */
+function loadableUrl(url: string): string | null {
+  const page = upgradedSiteUrl(url) ?? url;
+  if (isSitePage(page)) return page;
+  debugPrint(`Not loaded, not a page of the site: ${url}`);
+  return null;
 }
 
 export function createWebViewController(): WebViewController {

@@ -4,6 +4,7 @@ import {
   hasPreviewBridge,
   onPreviewEvent,
 } from '../preview/previewBridge';
+import { noteLaunchRequest } from '../system/launchGate';
 import {
   isEngineErrorCode,
   type JavaScriptMode,
@@ -77,9 +78,11 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   private listen(): void {
-    answerNavigationRequests(
-      (url) => this.delegate?.onNavigationRequest({ url, isMainFrame: true }) ?? 'navigate',
-    );
+    answerNavigationRequests((url, activation) => {
+      // What the engine said of the request decides a launch the policy starts for it.
+      noteLaunchRequest(url, activation);
+      return this.delegate?.onNavigationRequest({ url, isMainFrame: true }) ?? 'navigate';
+    });
     this.unsubscribe.push(
       onPreviewEvent('pageStarted', ({ url }) => this.delegate?.onPageStarted(url)),
       onPreviewEvent('pageFinished', ({ url }) => this.delegate?.onPageFinished(url)),

@@ -6,7 +6,7 @@
  */
 export const fullScreenReporterScript = `function reportFullScreen() {
     var on = Boolean(document.fullscreenElement || document.webkitFullscreenElement);
-    signal(on ? 'on' : 'off');
+    signal({ kind: 'fullScreen', on: on });
   }
   document.addEventListener('fullscreenchange', reportFullScreen);
   document.addEventListener('webkitfullscreenchange', reportFullScreen);`;

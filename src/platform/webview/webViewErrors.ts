@@ -36,3 +36,15 @@ export function toWebResourceError(error: LibraryLoadError): WebResourceError | 
   }
   return null;
 }
+
+/** Chromium's text for a plain-http request that the app's network rules forbid. */
+export const clearTextNotPermittedText = 'net::ERR_CLEARTEXT_NOT_PERMITTED';
+
+/**
+ * What Android's web view reports for that request: its unknown error (WebViewClient.ERROR_UNKNOWN;
+ * Chromium's net error has no code of its own there) with Chromium's text.
+ */
+export const clearTextNotPermitted: WebResourceError = {
+  errorCode: -1,
+  description: clearTextNotPermittedText,
+};

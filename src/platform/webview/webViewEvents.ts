@@ -8,13 +8,15 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { HttpsUpgrades } from '../../site/httpsUpgrades';
+import { siteHosts, upgradedSiteUrl } from '../../site/siteUrls';
 import type { Timers } from '../system/System.types';
 import { debugPrint } from '../system/debugPrint';
-import { recordUserActivation } from '../system/userActivation';
+import { noteLaunchRequest, type LaunchActivation } from '../system/launchGate';
 import type { NavigationDelegate } from './WebView.types';
-import { createSignalToken, isFrameSignal, readFrameSignal } from './frameSignal';
-import { secureSiteUrl } from './siteHosts';
-import { toWebResourceError } from './webViewErrors';
+import { isFrameSignal, readFrameSignal, readSignalMessage, type FrameSignal } from './frameSignal';
+import { createSignalToken } from './signalToken';
+import { clearTextNotPermitted, toWebResourceError } from './webViewErrors';
 import { LoadStatusReporter } from './webViewLoadStatus';
 import { NavigationGuard } from './webViewNavigationGuard';
 
@@ -32,15 +34,31 @@ export interface WebViewPort {
 }
 
 /**
- * The should-start event as the app's patched web view client sends it on Android: the frame
- * and gesture flags of the engine's request, and `refusedByHost` (without a lock) for a main-frame
- * navigation off the site's hosts that the client has already cancelled.
+ * The should-start event as the app's patched web view client sends it on Android: the frame,
+ * gesture and redirect flags of the engine's request; `refusedByHost` (without a lock) for a
+ * main-frame navigation that is not a site page, which the client has already cancelled, with
+ * `committed` when it was a document the client's commit guard stopped; and `webMessage` for a
+ * signal the engine delivered from a site page, with the engine's own `isMainFrame` and
+ * `sourceOrigin`. A page can set none of these fields by navigating anywhere.
  */
 export interface StartRequest extends Omit<ShouldStartLoadRequest, 'isTopFrame'> {
   readonly isTopFrame?: boolean;
   readonly hasGesture?: boolean;
+  readonly isRedirect?: boolean;
   readonly refusedByHost?: boolean;
+  readonly committed?: boolean;
+  readonly webMessage?: string;
+  readonly isMainFrame?: boolean;
+  readonly sourceOrigin?: string;
 }
+
+/** The new window event as the patched client sends it: with the engine's gesture flag. */
+type OpenWindowEvent = WebViewOpenWindowEvent & {
+  readonly nativeEvent: { readonly isUserGesture?: boolean };
+};
+
+/** The origins the engine may deliver signals from: the site's two hosts over https. */
+const signalOrigins: ReadonlySet<string> = new Set(siteHosts.map((host) => `https://${host}`));
 
 /** The component's event props, wired to the page's navigation delegate. */
 export interface WebViewEventProps {
@@ -50,7 +68,7 @@ export interface WebViewEventProps {
   readonly onError: (event: WebViewErrorEvent) => void;
   readonly onLoadSubResourceError: (event: WebViewErrorEvent) => void;
   readonly onFileDownload: (event: FileDownloadEvent) => void;
-  readonly onOpenWindow: (event: WebViewOpenWindowEvent) => void;
+  readonly onOpenWindow: (event: OpenWindowEvent) => void;
   readonly onRenderProcessGone: (event: WebViewRenderProcessGoneEvent) => void;
 }
 
@@ -73,9 +91,10 @@ function openOnDevice(url: string): void {
  * own event props, and the events of a replaced one are dropped.
  */
 export class WebViewEventRouter {
-  /** Sent by the main frame's script with every frame signal. */
-  readonly signalToken = createSignalToken();
+  /** The shown web view's own: sent by its main frame's script with every URL signal. */
+  private token = createSignalToken();
   private readonly status: LoadStatusReporter;
+  private readonly upgrades = new HttpsUpgrades();
   private readonly guard: NavigationGuard;
   private mount = 0;
   private mountProps: WebViewEventProps;
@@ -97,6 +116,11 @@ export class WebViewEventRouter {
   /** The event props of the web view shown now. */
   get props(): WebViewEventProps {
     return this.mountProps;
+  }
+
+  /** The signal token of the web view shown now; each new web view gets a new one. */
+  get signalToken(): string {
+    return this.token;
   }
 
   /** The host is gone: a held report is dropped. */
@@ -129,31 +153,75 @@ export class WebViewEventRouter {
 
   /**
    * Runs synchronously. An answer of true for a request without a lock makes the component load
-   * the URL itself, so every refusal answers false.
+   * the URL itself (Commands.loadUrl in the library's WebView.android.js), so every refusal, and
+   * everything that is not a main-frame request, answers false.
    */
   private onShouldStartLoadWithRequest = (request: StartRequest): boolean => {
-    if (isFrameSignal(request.url)) {
-      this.onFrameSignal(request.url);
+    if (typeof request.webMessage === 'string') {
+      this.onWebMessage(request);
       return false;
     }
-    // Sub-frames load as the engine decides; the client cancels their other schemes itself.
-    if (request.isTopFrame === false) return true;
-    if (request.hasGesture === true) recordUserActivation();
+    if (isFrameSignal(request.url)) {
+      this.onSignal(readFrameSignal(request.url, this.token));
+      return false;
+    }
+    // Sub-frames load as the engine decides; the client cancels their other schemes itself, and
+    // nothing a frame asks for ever launches.
+    if (request.isTopFrame === false) return request.lockIdentifier !== undefined;
+    noteLaunchRequest(request.url, request.hasGesture === true ? 'gesture' : 'touch');
+    if (request.committed === true) {
+      this.onRefusedCommit(request.url);
+      return false;
+    }
     const approved = this.guard.request(request.url);
     if (!approved || request.refusedByHost === true) return false;
-    const secure = secureSiteUrl(request.url);
-    if (secure === null) return true;
-    this.port.load(secure);
-    return false;
+    return this.loadSecurely(request.url, request.isRedirect);
   };
 
-  private onFrameSignal(url: string): void {
-    const signal = readFrameSignal(url, this.signalToken);
+  /**
+   * An approved site page over http is loaded over https instead, once per navigation: when the
+   * https request redirects back to it, the load fails as the engine fails a blocked plain-http
+   * request, and the panel shows.
+   */
+  private loadSecurely(url: string, isRedirect: boolean | undefined): boolean {
+    const step = this.upgrades.step(url, isRedirect);
+    if (step.kind === 'none') return true;
+    if (step.kind === 'upgrade') {
+      this.port.load(step.url);
+      return false;
+    }
+    debugPrint(`No https for ${url}: it redirects back to http`);
+    this.status.documentFailed(url, clearTextNotPermitted);
+    this.port.coverErrorPage(true);
+    return false;
+  }
+
+  /**
+   * The client stopped a main-frame document that is not a site page: the policy hands it out
+   * once, and a new web view shows the last approved page.
+   */
+  private onRefusedCommit(url: string): void {
+    if (!this.guard.refused(url)) this.guard.request(url);
+    this.replace(this.lastUrl);
+  }
+
+  private onWebMessage(request: StartRequest): void {
+    const fromSite =
+      request.isMainFrame === true && signalOrigins.has(String(request.sourceOrigin));
+    if (!fromSite) {
+      debugPrint(`Signal from outside the site's main frame ignored: ${request.sourceOrigin}`);
+      return;
+    }
+    this.onSignal(readSignalMessage(request.webMessage ?? ''));
+  }
+
+  private onSignal(signal: FrameSignal | null): void {
     if (signal === null) {
-      debugPrint(`Frame signal without this web view's token ignored`);
+      debugPrint(`Signal without this web view's token or form ignored`);
     } else if (signal.kind === 'fullScreen') {
       this.port.setFullScreen(signal.on);
     } else {
+      noteLaunchRequest(signal.url, signal.active ? 'gesture' : 'touch');
       this.guard.request(signal.url);
     }
   }
@@ -165,7 +233,7 @@ export class WebViewEventRouter {
       this.replace(this.lastUrl);
       return;
     }
-    const secure = secureSiteUrl(url);
+    const secure = upgradedSiteUrl(url);
     if (secure !== null) {
       this.replace(secure);
       return;
@@ -173,6 +241,7 @@ export class WebViewEventRouter {
     this.lastUrl = url;
     if (!loading) return;
     this.guard.settle();
+    this.upgrades.settle();
     this.reloadedDownloadUrl = null;
     this.port.setFullScreen(false);
     this.port.coverErrorPage(false);
@@ -200,7 +269,7 @@ export class WebViewEventRouter {
    * navigation the web view answered no to.
    */
   private isSiteDocument(url: string): boolean {
-    return secureSiteUrl(url) === null && this.guard.approves(url);
+    return upgradedSiteUrl(url) === null && this.guard.approves(url);
   }
 
   private onLoadSubResourceError = ({ nativeEvent }: WebViewErrorEvent): void => {
@@ -210,6 +279,7 @@ export class WebViewEventRouter {
   /** A download start is a main-frame request for the file, judged by the page's policy. */
   private onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
     const url = nativeEvent.downloadUrl;
+    noteLaunchRequest(url, 'touch');
     if (!this.guard.request(url)) return;
     if (this.reloadedDownloadUrl === url) {
       this.reloadedDownloadUrl = null;
@@ -220,9 +290,14 @@ export class WebViewEventRouter {
     this.port.load(url);
   };
 
-  /** A new window opens in this web view when the policy keeps its address inside. */
-  private onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent): void => {
+  /**
+   * A new window opens in this web view when the policy keeps its address inside. One that the
+   * engine says was opened without a gesture launches nothing (an ad frame may open windows at
+   * will); the engine lets a gesture open one window.
+   */
+  private onOpenWindow = ({ nativeEvent }: OpenWindowEvent): void => {
     const url = nativeEvent.targetUrl;
+    noteLaunchRequest(url, windowActivation(nativeEvent.isUserGesture));
     if (this.guard.request(url)) this.port.load(url);
   };
 
@@ -231,14 +306,21 @@ export class WebViewEventRouter {
     this.replace(this.lastUrl);
   };
 
-  /** A new web view, with no history and no events of the old one, loads `url`. */
+  /** A new web view, with no history, no events of the old one and a new token, loads `url`. */
   private replace(url: string | null): void {
     this.mount += 1;
+    this.token = createSignalToken();
     this.mountProps = this.propsFor(this.mount);
+    this.upgrades.settle();
     this.status.reset();
     this.reloadedDownloadUrl = null;
     this.port.coverErrorPage(false);
     const loaded = this.port.remount(url);
     if (loaded !== null) this.status.restarted(loaded);
   }
+}
+
+function windowActivation(isUserGesture: boolean | undefined): LaunchActivation {
+  if (isUserGesture === undefined) return 'touch';
+  return isUserGesture ? 'gesture' : 'none';
 }

@@ -17,6 +17,7 @@ public class View {
     public View(android.content.Context context) { this.context = context; }
     public final android.content.Context getContext() { return context; }
     public boolean post(Runnable action) { return false; }
+    public boolean postDelayed(Runnable action, long delayMillis) { return false; }
     public boolean onTouchEvent(MotionEvent event) { return false; }
     protected void onSizeChanged(int w, int h, int oldw, int oldh) {}
     protected void onScrollChanged(int l, int t, int oldl, int oldt) {}

@@ -4,6 +4,7 @@ public class WebViewClient {
     public void onPageFinished(WebView view, String url) {}
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
     public void onPageStarted(WebView view, String url, android.graphics.Bitmap favicon) {}
+    public void onPageCommitVisible(WebView view, String url) {}
     @Deprecated public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return false; }
     public @androidx.annotation.Nullable WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) { return null; }

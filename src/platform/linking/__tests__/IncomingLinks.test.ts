@@ -106,24 +106,23 @@ describe('links that reach the running app', () => {
 });
 
 describe('a link from another app', () => {
-  // The user tapped it there: handing it on to another app must not wait for a touch here.
+  // It loads a site page and nothing else: no touch is recorded that a launch could spend.
   it.each([
-    ['that started the app', 'https://other.example/x', true],
-    ['none: started from the icon', null, false],
-  ])('counts as a touch when it is one %s', async (_name, url, touched) => {
+    ['that started the app', 'https://nemoone.example/x'],
+    ['none: started from the icon', null],
+  ])('counts as no touch when it is one %s', async (_name, url) => {
     mockGetInitialURL.mockResolvedValue(url);
     await loadModule();
     await flush();
-    expect(activation.hasRecentUserActivation()).toBe(touched);
+    expect(activation.hasRecentUserActivation()).toBe(false);
   });
 
-  it('counts as a touch when it reaches the running app', async () => {
+  it('counts as no touch when it reaches the running app', async () => {
     mockGetInitialURL.mockResolvedValue(null);
     const links = await loadModule();
     const stop = links.addListener(() => undefined);
-    expect(activation.hasRecentUserActivation()).toBe(false);
     DeviceEventEmitter.emit('url', { url: 'https://other.example/y' });
-    expect(activation.hasRecentUserActivation()).toBe(true);
+    expect(activation.hasRecentUserActivation()).toBe(false);
     stop();
   });
 });

@@ -1,11 +1,12 @@
 import { Linking, NativeModules } from 'react-native';
 
 import { urlLauncher } from '../UrlLauncher';
-import { resetLaunchRecord } from '../launchGate';
+import { noteLaunchRequest, resetLaunchRecord } from '../launchGate';
 import { recordUserActivation, resetUserActivation } from '../userActivation';
 
 const tel = 'tel:+982100000000';
 const mail = 'mailto:info@example.org';
+const shop = 'https://shop.example/';
 
 let canOpen: jest.SpyInstance;
 let log: jest.SpyInstance;
@@ -25,6 +26,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const refusedWithoutTouch = (url: string) => [`Not opened without a recent touch: ${url}`];
+
 describe('opening a URL in another app', () => {
   it.each<[string, number | null, boolean]>([
     ['without any touch', null, false],
@@ -39,38 +42,60 @@ describe('opening a URL in another app', () => {
     }
     await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(expected);
     expect(canOpen).toHaveBeenCalledTimes(expected ? 1 : 0);
-    expect(log.mock.calls).toEqual(expected ? [] : [[`Not opened without a recent touch: ${tel}`]]);
+    expect(log.mock.calls).toEqual(expected ? [] : [refusedWithoutTouch(tel)]);
   });
 
-  it('lets the same URL through once per 2 s, other URLs alike', async () => {
+  it('takes one launch for a touch, whatever the URLs', async () => {
     recordUserActivation();
     await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(true);
+    await expect(urlLauncher.canLaunchUrl(mail)).resolves.toBe(false);
     await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(false);
-    await expect(urlLauncher.canLaunchUrl(mail)).resolves.toBe(true);
-    jest.advanceTimersByTime(1999);
-    await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(false);
-    jest.advanceTimersByTime(1);
+    recordUserActivation();
     await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(true);
-    expect(log.mock.calls).toEqual([
-      [`Not opened again so soon: ${tel}`],
-      [`Not opened again so soon: ${tel}`],
-    ]);
+    expect(log.mock.calls).toEqual([refusedWithoutTouch(mail), refusedWithoutTouch(tel)]);
   });
 
   it('lets only one of two requests in flight through', async () => {
     recordUserActivation();
     const answers = await Promise.all([
       urlLauncher.canLaunchUrl(tel),
-      urlLauncher.canLaunchUrl(tel),
+      urlLauncher.canLaunchUrl(mail),
     ]);
     expect(answers).toEqual([true, false]);
   });
 
-  it('frees the URL again when no app can take it', async () => {
-    recordUserActivation();
-    canOpen.mockResolvedValueOnce(false);
+  it("opens one launch on the engine's gesture alone per activation window", async () => {
+    // A tap long ago started a navigation whose redirect now leaves the site with hasGesture.
+    noteLaunchRequest(shop, 'gesture');
+    await expect(urlLauncher.canLaunchUrl(shop)).resolves.toBe(true);
+    noteLaunchRequest(tel, 'gesture');
     await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(false);
+    jest.advanceTimersByTime(5001);
+    noteLaunchRequest(tel, 'gesture');
     await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(true);
+  });
+
+  it('never opens what a frame or a window without a gesture asked for, and keeps the touch', async () => {
+    recordUserActivation();
+    noteLaunchRequest(shop, 'none');
+    await expect(urlLauncher.canLaunchUrl(shop)).resolves.toBe(false);
+    await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(true);
+    expect(log.mock.calls).toEqual([[`Not opened, asked for without a gesture: ${shop}`]]);
+  });
+
+  it.each<[string, number]>([
+    ['back by an hour', -3_600_000],
+    ['forward by an hour', 3_600_000],
+  ])('keeps a touch as old as it is when the clock is set %s', async (_name, change) => {
+    recordUserActivation();
+    jest.advanceTimersByTime(1000);
+    jest.setSystemTime(Date.now() + change);
+    await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(true);
+
+    recordUserActivation();
+    jest.setSystemTime(Date.now() + change);
+    jest.advanceTimersByTime(5100);
+    await expect(urlLauncher.canLaunchUrl(tel)).resolves.toBe(false);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   refusedByHost,
   renderHost,
   signalTokenOf,
+  signalUrl,
   sitePage,
   testUserAgent,
   trackCommands,
@@ -153,14 +154,11 @@ describe('navigation requests', () => {
     expect(commands).toEqual([]);
   });
 
-  it("counts the engine's gesture flag as the user's touch", () => {
+  it("takes the engine's gesture flag for no touch: it is worth that one request's launch", () => {
     resetUserActivation();
     const { host } = renderHost();
-    refusedByHost(host(), offSiteUrl, false);
-    expect(hasRecentUserActivation()).toBe(false);
     refusedByHost(host(), offSiteUrl, true);
-    expect(hasRecentUserActivation()).toBe(true);
-    resetUserActivation();
+    expect(hasRecentUserActivation()).toBe(false);
   });
 });
 
@@ -266,7 +264,7 @@ describe('renderer gone', () => {
 
 describe('full screen', () => {
   function signal(token: string, on: boolean) {
-    return `webview-fullscreen:${token}/1/${on ? 'on' : 'off'}`;
+    return signalUrl(token, { kind: 'fullScreen', on });
   }
 
   it('closes the full-screen element on back and goes no further', () => {

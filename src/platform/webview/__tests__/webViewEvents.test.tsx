@@ -297,6 +297,24 @@ describe('downloads and new windows', () => {
     expect(host().props.newSource).toMatchObject({ uri: url, method: 'GET' });
   });
 
+  // The page's policy looks at the host alone (it answers navigate for any scheme on the site's
+  // hosts); the load itself takes only an http(s) page of the site.
+  it.each([
+    ['javascript:', 'javascript://nemoone.example/%0aalert(document.cookie)'],
+    ['intent:', 'intent://nemoone.example/#Intent;scheme=https;end'],
+    ['ws:', 'ws://www.nemoone.example/socket'],
+    ['file:', 'file://nemoone.example/etc/hosts'],
+  ])('loads no new window of a %s URL on the site host, with one debug line', (_name, url) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { delegate, host } = renderHost();
+    const before: unknown = host().props.newSource;
+    fire(host(), 'onOpenWindow', { targetUrl: url, isUserGesture: true });
+    expect(delegate.calls).toEqual([`request ${url}`]);
+    expect(host().props.newSource).toBe(before);
+    expect(commands).toEqual([]);
+    expect(log.mock.calls).toEqual([[`Not loaded, not a page of the site: ${url}`]]);
+  });
+
   it('leaves a new window for another site to the policy, which hands it out', () => {
     const { delegate, host } = renderHost();
     const before: unknown = host().props.newSource;

@@ -5,6 +5,7 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { readSite } from '../../../../config/site';
+import { isSiteUrl } from '../../../site/siteUrls';
 import type {
   NavigationDecision,
   NavigationDelegate,
@@ -23,16 +24,7 @@ export const offSiteUrl = 'https://other.example/page';
 export const sitePage = `${homeUrl}about`;
 export const testUserAgent = 'Mozilla/5.0 (Test) Chrome/120.0.0.0';
 
-/** The kit's own policy: the site's two hosts stay inside, as the page decides. */
-function isSiteUrl(url: string): boolean {
-  try {
-    return site.hosts.includes(new URL(url).hostname.toLowerCase());
-  } catch {
-    return false;
-  }
-}
-
-/** Records the page's handlers; the policy keeps the site's two hosts inside. */
+/** Records the page's handlers; the policy keeps the site's two hosts inside, as the page's does. */
 export class RecordingDelegate implements NavigationDelegate {
   readonly calls: string[] = [];
 
@@ -168,6 +160,7 @@ let nextLock = 1;
 export interface RequestFlags {
   readonly isTopFrame?: boolean;
   readonly hasGesture?: boolean;
+  readonly isRedirect?: boolean;
 }
 
 /**
@@ -199,13 +192,70 @@ export function refusedByHost(host: RenderedElement, url: string, hasGesture = f
   });
 }
 
+/**
+ * A main-frame document that the patched client's commit guard stopped
+ * (RNCWebViewClient.guardsCommit, from onPageStarted, doUpdateVisitedHistory or
+ * onPageCommitVisible): reported once, without a lock.
+ */
+export function refusedCommit(host: RenderedElement, url: string): void {
+  fire(host, 'onShouldStartLoadWithRequest', {
+    ...page(url),
+    isTopFrame: true,
+    hasGesture: false,
+    refusedByHost: true,
+    committed: true,
+  });
+}
+
 /** A sub-frame navigation to the signal scheme, the one sub-frame event the patched client sends. */
-export function frameNavigation(host: RenderedElement, url: string): void {
+export function frameNavigation(host: RenderedElement, url: string, hasGesture = false): void {
   fire(host, 'onShouldStartLoadWithRequest', {
     ...page(url),
     isTopFrame: false,
-    hasGesture: false,
+    hasGesture,
   });
+}
+
+/** What the main frame's script sends: the full-screen state, or a post it cancelled. */
+export type SignalMessage =
+  | { readonly kind: 'fullScreen'; readonly on: boolean }
+  | { readonly kind: 'form'; readonly url: string; readonly active: boolean };
+
+/** A signal sent as a URL, the way the script sends it without the engine's message object. */
+export function signalUrl(token: string, message: SignalMessage, count = 1): string {
+  return `webview-fullscreen:${token}/${count}/${encodeURIComponent(JSON.stringify(message))}`;
+}
+
+/**
+ * A signal the engine delivered to the patched client's web message listener
+ * (RNCWebView.onSignalMessage, then RNCWebViewClient.reportSignal): the engine's own frame flag
+ * and origin, without a lock.
+ */
+export function webMessage(
+  host: RenderedElement,
+  message: SignalMessage | string,
+  from: { readonly origin?: string; readonly isMainFrame?: boolean } = {},
+): void {
+  const origin = from.origin ?? 'https://nemoone.example';
+  fire(host, 'onShouldStartLoadWithRequest', {
+    ...page(origin),
+    isTopFrame: true,
+    isMainFrame: from.isMainFrame ?? true,
+    sourceOrigin: origin,
+    webMessage: typeof message === 'string' ? message : JSON.stringify(message),
+  });
+}
+
+/**
+ * A new window: the patched RNCWebChromeClient.onCreateWindow reports the helper's first address
+ * with the engine's isUserGesture (undefined: the unpatched library, which sends none).
+ */
+export function openWindow(host: RenderedElement, url: string, isUserGesture?: boolean): void {
+  fire(
+    host,
+    'onOpenWindow',
+    isUserGesture === undefined ? { targetUrl: url } : { targetUrl: url, isUserGesture },
+  );
 }
 
 /** The signal token in the main frame's script the web view was given. */

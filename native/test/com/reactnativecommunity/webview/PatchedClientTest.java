@@ -44,124 +44,21 @@ import org.junit.Test;
  * engine does, and checks the answer and what JavaScript is sent.
  */
 public class PatchedClientTest {
-    private static final String SITE_HOSTS = "nemoone.example,www.nemoone.example";
-
-    /** The JS module the library sends should-start events to; may answer through the lock. */
-    static final class Messages implements RNCWebViewMessagingModule {
-        final List<Map<String, Object>> shouldStart = new ArrayList<>();
-        RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState answer = null;
-
-        @Override
-        public void onShouldStartLoadWithRequest(WritableMap event) {
-            Map<String, Object> nativeEvent = ((WritableMap) event.toHashMap().get("nativeEvent")).toHashMap();
-            shouldStart.add(nativeEvent);
-            Object lockIdentifier = nativeEvent.get("lockIdentifier");
-            if (answer != null && lockIdentifier != null) {
-                RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock.getLock((Double) lockIdentifier).set(answer);
-            }
-        }
-
-        @Override
-        public void onMessage(WritableMap event) {}
-    }
-
-    static final class App extends Context {
-        @Override
-        public PackageManager getPackageManager() {
-            return new PackageManager() {
-                @Override
-                public ApplicationInfo getApplicationInfo(String packageName, int flags) {
-                    ApplicationInfo info = new ApplicationInfo();
-                    if (flags == PackageManager.GET_META_DATA && packageName.equals("org.nemoone.app")) {
-                        info.metaData = new Bundle();
-                        info.metaData.putString("org.morvadel.webview.SITE_HOSTS", SITE_HOSTS);
-                    }
-                    return info;
-                }
-
-                @Override
-                public java.util.List<android.content.pm.ResolveInfo> queryIntentActivities(android.content.Intent intent, int flags) {
-                    return java.util.Collections.emptyList();
-                }
-
-                @Override
-                public android.content.pm.ResolveInfo resolveActivity(android.content.Intent intent, int flags) {
-                    return null;
-                }
-            };
-        }
-
-        @Override
-        public String getPackageName() {
-            return "org.nemoone.app";
-        }
-    }
-
-    static final class ReactApp extends ReactApplicationContext {
-        final Messages messages = new Messages();
-
-        ReactApp() {
-            super(new App());
-        }
-
-        @Override
-        public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
-            return jsInterface.cast(messages);
-        }
-
-        @Override
-        public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
-            return null;
-        }
-
-        @Override
-        public JavaScriptContextHolder getJavaScriptContextHolder() {
-            return new JavaScriptContextHolder(1);
-        }
-    }
-
     static WebResourceRequest request(String url, boolean mainFrame, boolean gesture) {
-        return new WebResourceRequest() {
-            @Override
-            public Uri getUrl() {
-                return Uri.parse(url);
-            }
-
-            @Override
-            public boolean isForMainFrame() {
-                return mainFrame;
-            }
-
-            @Override
-            public boolean hasGesture() {
-                return gesture;
-            }
-
-            @Override
-            public String getMethod() {
-                return "GET";
-            }
-
-            @Override
-            public Map<String, String> getRequestHeaders() {
-                return Map.of();
-            }
-
-            @Override
-            public boolean isRedirect() {
-                return false;
-            }
-        };
+        WebViewFixtures.Request request = WebViewFixtures.request(url);
+        request.mainFrame = mainFrame;
+        request.gesture = gesture;
+        return request;
     }
 
-    private ReactApp app;
+    private WebViewFixtures.ReactApp app;
     private RNCWebView webView;
     private RNCWebViewClient client;
 
     @Before
     public void createWebView() {
-        app = new ReactApp();
-        webView = new RNCWebView(new ThemedReactContext(app, app, "main", 1));
+        app = new WebViewFixtures.ReactApp();
+        webView = new RNCWebView(WebViewFixtures.themed(app));
         client = new RNCWebViewClient();
         webView.setWebViewClient(client);
     }
@@ -214,6 +111,7 @@ public class PatchedClientTest {
         assertTrue(event.containsKey("lockIdentifier"));
         assertEquals(true, event.get("isTopFrame"));
         assertEquals(true, event.get("hasGesture"));
+        assertEquals(false, event.get("isRedirect"));
         assertFalse(event.containsKey("refusedByHost"));
     }
 
@@ -261,6 +159,116 @@ public class PatchedClientTest {
         assertNull(client.shouldInterceptRequest(webView, request("https://nemoone.example/", true, false)));
         assertNull(client.shouldInterceptRequest(webView, request("https://cdn.evil.test/app.js", false, false)));
         assertEquals(0, sent().size());
+    }
+
+    @Test
+    public void answersAFormPostByItsAddressWhateverItsMethod() throws IOException {
+        WebViewFixtures.Request offSite = WebViewFixtures.request("https://pay.example/checkout").post();
+        assertEquals("POST", offSite.getMethod());
+        WebResourceResponse response = client.shouldInterceptRequest(webView, offSite);
+        assertNotNull(response);
+        assertEquals(-1, response.getData().read());
+        assertNull(client.shouldInterceptRequest(webView, WebViewFixtures.request("https://nemoone.example/login").post()));
+    }
+
+    @Test
+    public void loadsOnlyHttpPagesOfTheSiteWhateverTheAppAsksFor() {
+        String[] refused = {
+            "javascript://nemoone.example/%0aalert(document.cookie)",
+            "intent://nemoone.example/#Intent;scheme=https;end",
+            "data:text/html,<script>alert(1)</script>",
+            "file:///data/data/org.nemoone.app/",
+            "ws://nemoone.example/",
+            "about:blank",
+            "https://other.example/",
+            "https://nemoone.example@other.example/",
+        };
+        for (String url : refused) {
+            webView.loadUrl(url);
+            webView.loadUrl(url, Map.of());
+            webView.postUrl(url, new byte[0]);
+        }
+        webView.loadData("<p>hi", "text/html", "utf-8");
+        webView.loadDataWithBaseURL("https://nemoone.example/", "<p>hi", "text/html", "utf-8", null);
+        assertEquals(List.of(), WebViewFixtures.engineRequests(webView));
+
+        webView.loadUrl("https://www.nemoone.example/a");
+        webView.loadUrl("http://nemoone.example/b", Map.of());
+        webView.postUrl("https://nemoone.example/c", new byte[0]);
+        assertEquals(List.of("load https://www.nemoone.example/a", "load http://nemoone.example/b", "post https://nemoone.example/c"), WebViewFixtures.engineRequests(webView));
+        assertEquals(0, sent().size());
+    }
+
+    @Test
+    public void answersNoForAReplacedWebViewWithoutAskingAnyone() {
+        webView.destroy();
+        app.messages.answer = RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.DO_NOT_OVERRIDE;
+        assertTrue(client.shouldOverrideUrlLoading(webView, request("https://nemoone.example/a", true, true)));
+        assertTrue(client.shouldOverrideUrlLoading(webView, request("https://other.example/", true, true)));
+        assertEquals(0, sent().size());
+    }
+
+    @Test
+    public void doesNotWaitWithoutAJavaScriptContextHolder() {
+        // ReactAndroid.api: getJavaScriptContextHolder() is nullable; null means no wait is possible.
+        app.holder = null;
+        assertTrue(client.shouldOverrideUrlLoading(webView, request("https://nemoone.example/a", true, false)));
+        // The library's event-and-load fallback: the event goes by the dispatcher, not the lock.
+        assertEquals(0, sent().size());
+    }
+
+    @Test
+    public void sendsNothingAndDoesNotFailWithoutAnEventDispatcher() {
+        // ReactAndroid.api: getEventDispatcherForReactTag may answer null (the stubs always do).
+        client.onReceivedError(webView, -2, "net::ERR_NAME_NOT_RESOLVED", "https://nemoone.example/");
+        client.onReceivedHttpError(webView, request("https://nemoone.example/", true, false), new WebResourceResponse("text/html", "utf-8", null));
+        client.onPageFinished(webView, "https://nemoone.example/");
+        client.doUpdateVisitedHistory(webView, "https://nemoone.example/", false);
+        RNCWebChromeClient chrome = new RNCWebChromeClient(webView);
+        webView.setWebChromeClient(chrome);
+        chrome.onProgressChanged(webView, 50);
+    }
+
+    @Test
+    public void answersARendererLossByTheDevicesApiLevel() {
+        android.webkit.RenderProcessGoneDetail crashed = new android.webkit.RenderProcessGoneDetail() {
+            @Override
+            public boolean didCrash() {
+                return true;
+            }
+
+            @Override
+            public int rendererPriorityAtExit() {
+                return 0;
+            }
+        };
+        int level = android.os.Build.VERSION.SDK_INT;
+        try {
+            // RNCWebViewClient.onRenderProcessGone: below API 26 false (the app is killed), above it
+            // true once JavaScript is told.
+            android.os.Build.VERSION.SDK_INT = 24;
+            assertFalse(client.onRenderProcessGone(webView, crashed));
+            for (int api : new int[] {26, 30, 36}) {
+                android.os.Build.VERSION.SDK_INT = api;
+                assertTrue(String.valueOf(api), client.onRenderProcessGone(webView, crashed));
+            }
+        } finally {
+            android.os.Build.VERSION.SDK_INT = level;
+        }
+    }
+
+    @Test
+    public void keepsConsoleMessagesOutOfReleaseBuilds() {
+        boolean debug = com.facebook.react.common.build.ReactBuildConfig.DEBUG;
+        RNCWebChromeClient chrome = new RNCWebChromeClient(webView);
+        try {
+            com.facebook.react.common.build.ReactBuildConfig.DEBUG = false;
+            assertTrue(chrome.onConsoleMessage(null));
+            com.facebook.react.common.build.ReactBuildConfig.DEBUG = true;
+            assertFalse(chrome.onConsoleMessage(null));
+        } finally {
+            com.facebook.react.common.build.ReactBuildConfig.DEBUG = debug;
+        }
     }
 
     @Test
@@ -386,53 +394,6 @@ public class PatchedClientTest {
         assertTrue(new RNCWebChromeClient(webView).onShowFileChooser(webView, callback, params));
         assertEquals(1, answers.size());
         assertNull(answers.get(0));
-    }
-
-    /** A web view that keeps what it is asked to post and the events it would dispatch. */
-    static final class Opener extends RNCWebView {
-        final List<Runnable> posted = new ArrayList<>();
-        final List<Object> events = new ArrayList<>();
-
-        Opener(ThemedReactContext context) {
-            super(context);
-        }
-
-        @Override
-        public boolean post(Runnable action) {
-            posted.add(action);
-            return true;
-        }
-
-        @Override
-        protected void dispatchEvent(WebView webView, Event event) {
-            events.add(event);
-        }
-    }
-
-    private static boolean destroyed(WebView view) throws Exception {
-        Field field = WebView.class.getDeclaredField("destroyed");
-        field.setAccessible(true);
-        return field.getBoolean(view);
-    }
-
-    @Test
-    public void destroysEachPopupHelperOnceItsAddressIsReported() throws Exception {
-        Opener opener = new Opener(new ThemedReactContext(app, app, "main", 1));
-        RNCWebChromeClient chrome = new RNCWebChromeClient(opener);
-        chrome.setHasOnOpenWindowEvent(true);
-        Message message = new Message();
-        message.obj = opener.new WebViewTransport();
-        assertTrue(chrome.onCreateWindow(opener, false, true, message));
-
-        WebView helper = ((WebView.WebViewTransport) message.obj).getWebView();
-        assertTrue(helper.getWebViewClient().shouldOverrideUrlLoading(helper, "https://evil.test/popup"));
-        assertEquals(1, opener.events.size());
-        assertTrue(opener.events.get(0) instanceof TopOpenWindowEvent);
-        // Not inside the engine's callback: once it has returned.
-        assertFalse(destroyed(helper));
-        assertEquals(1, opener.posted.size());
-        opener.posted.get(0).run();
-        assertTrue(destroyed(helper));
     }
 
     @Test

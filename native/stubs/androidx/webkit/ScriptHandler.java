@@ -1,0 +1,5 @@
+package androidx.webkit;
+// AndroidX API reference, developer.android.com/reference/androidx/webkit/ScriptHandler
+public interface ScriptHandler {
+    void remove();
+}
