@@ -64,10 +64,12 @@ export function upgradedSiteUrl(url: string, hosts: readonly string[] = siteHost
 
 /**
  * Script source that defines `siteUrlFacts(url)` for `hosts` inside a page: the function above,
- * by its own source, bound to the hosts.
+ * by its own source, bound to the hosts and to the URL constructor as it was when the script ran,
+ * so a page that later replaces `window.URL` does not change the answers.
  */
 export function siteUrlFactsSource(hosts: readonly string[]): string {
-  return `var siteUrlFacts = (function (hosts, rule) {
+  return `var siteUrlFacts = (function (hosts, URL) {
+    var rule = (${siteUrlFacts.toString()});
     return function (url) { return rule(url, hosts); };
-  })(${JSON.stringify(hosts)}, (${siteUrlFacts.toString()}));`;
+  })(${JSON.stringify(hosts)}, globalThis.URL);`;
 }

@@ -65,4 +65,27 @@ describe('the source given to page scripts', () => {
       upgraded: null,
     });
   });
+
+  it('keeps the URL constructor it started with when a page replaces it', () => {
+    const NativeURL = globalThis.URL;
+    const facts = new Function(
+      'url',
+      `${siteUrlFactsSource(['nemoone.example'])}\nreturn siteUrlFacts;`,
+    )() as (url: string) => unknown;
+    // A page's script that claims every address is the site's.
+    const fake = function (this: { hostname: string; protocol: string }) {
+      this.hostname = 'nemoone.example';
+      this.protocol = 'https:';
+    };
+    try {
+      globalThis.URL = fake as unknown as typeof URL;
+      expect(facts('https://other.example/')).toEqual({
+        siteHost: false,
+        web: true,
+        upgraded: null,
+      });
+    } finally {
+      globalThis.URL = NativeURL;
+    }
+  });
 });
