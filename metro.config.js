@@ -14,6 +14,23 @@ const paperFallbackIcons = new Set([
 ]);
 const insidePaper = `${path.sep}react-native-paper${path.sep}`;
 
+// Paper's Snackbar draws a Button for its `action` and an IconButton (with the Material Community
+// close icon) for its `onIconPress`; the app's snack bar has neither (src/page/SnackBarHost.tsx,
+// held to that by its test), so those never render, and their code (with Paper's ripple, icon
+// and activity indicator) is left out.
+const snackbarModule = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'components',
+  'Snackbar.js',
+);
+const snackbarActions = new Set([
+  './Button/Button',
+  './IconButton/IconButton',
+  './MaterialCommunityIcon',
+]);
+
 // The benchmarks build the blank app of bench/blank through the very same web export as the app:
 // the project's entry then starts the blank app instead of the app.
 const blankAppMain = path.join(__dirname, 'bench', 'blank', 'main.ts');
@@ -22,6 +39,9 @@ const exportsBlankApp = process.env.MORVADEL_EXPORT_BLANK_APP === '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperFallbackIcons.has(moduleName) && context.originModulePath.includes(insidePaper)) {
+    return { type: 'empty' };
+  }
+  if (snackbarActions.has(moduleName) && context.originModulePath.endsWith(snackbarModule)) {
     return { type: 'empty' };
   }
   if (exportsBlankApp && moduleName === './src/main' && context.originModulePath === projectEntry) {

@@ -287,6 +287,14 @@ describe('snack bar', () => {
       .filter((text, at, texts) => at === 0 || text !== texts[at - 1]);
     expect(changes).toEqual(['', linkOpenFailedText, '', linkOpenFailedText, '']);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // Without these Paper's Snackbar draws no button, whose code the bundles leave out
+    // (metro.config.js).
+    const { action, onIconPress, icon } = screen.UNSAFE_getByType(Snackbar).props;
+    expect({ action, onIconPress, icon }).toEqual({
+      action: undefined,
+      onIconPress: undefined,
+      icon: undefined,
+    });
   });
 
   it.each([
