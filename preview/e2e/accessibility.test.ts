@@ -336,32 +336,39 @@ describe('focus and announcements', { skip: skipWithoutChromium, timeout: testTi
     // A picture that fails its certificate check: the panel shows over the page (TLS failures
     // of a page's resources are the ones the web view reports).
     const restore = await serveUntrustedCertificate(demo.front);
-    t.after(restore);
-    const mark = app.mark();
-    await frame.evaluate(() => {
-      const picture = document.createElement('img');
-      picture.src = `/late-picture.png?${Date.now()}`;
-      document.body.append(picture);
-    });
-    await app.waitFor('webResourceError', mark);
-    await app.errorPanel().waitFor({ timeout: waitMs });
-    assert.equal(
-      await app.page.evaluate(() => getComputedStyle(document.querySelector('iframe')!).visibility),
-      'visible',
-    );
-    const results = await new AxeBuilder({ page: app.page })
-      .include('[data-testid="error-panel-contents"]')
-      .withRules(['color-contrast'])
-      .analyze();
-    const summary = (rules: typeof results.passes) =>
-      rules.map(
-        (rule) =>
-          `${rule.id}: ${rule.nodes.map((node) => node.any.map((check) => check.message).join()).join(' | ')}`,
+    // The site's own server is put back before the preview closes (its t.after comes later): a
+    // server started again after that would keep the test's process alive.
+    try {
+      const mark = app.mark();
+      await frame.evaluate(() => {
+        const picture = document.createElement('img');
+        picture.src = `/late-picture.png?${Date.now()}`;
+        document.body.append(picture);
+      });
+      await app.waitFor('webResourceError', mark);
+      await app.errorPanel().waitFor({ timeout: waitMs });
+      assert.equal(
+        await app.page.evaluate(
+          () => getComputedStyle(document.querySelector('iframe')!).visibility,
+        ),
+        'visible',
       );
-    assert.deepEqual(summary(results.violations), []);
-    assert.deepEqual(summary(results.incomplete), []);
-    assert.ok(results.passes.some((rule) => rule.id === 'color-contrast'));
-    await app.screenshot('10-error-panel-over-a-dark-page');
+      const results = await new AxeBuilder({ page: app.page })
+        .include('[data-testid="error-panel-contents"]')
+        .withRules(['color-contrast'])
+        .analyze();
+      const summary = (rules: typeof results.passes) =>
+        rules.map(
+          (rule) =>
+            `${rule.id}: ${rule.nodes.map((node) => node.any.map((check) => check.message).join()).join(' | ')}`,
+        );
+      assert.deepEqual(summary(results.violations), []);
+      assert.deepEqual(summary(results.incomplete), []);
+      assert.ok(results.passes.some((rule) => rule.id === 'color-contrast'));
+      await app.screenshot('10-error-panel-over-a-dark-page');
+    } finally {
+      await restore();
+    }
   });
 });
 
