@@ -1,12 +1,16 @@
+// A bad site.json, or colours and art made from another one, stop every expo command here (EAS
+// Build's too) with one line naming the fault and the command that remakes them.
+import './config/stopOnOutdatedFiles';
+
 import type { ExpoConfig } from 'expo/config';
 
-import { readSite } from './config/site';
+import { readSiteFile } from './config/siteFile';
 import { removed as removedPermissions } from './plugins/androidPermissions';
 import splashColors from './src/splash/splashColors.json';
 import themeColors from './src/theme/themeColors.json';
 
 // Everything an organisation changes is in site.json; this file only turns it into Expo's config.
-const site = readSite();
+const site = readSiteFile();
 
 /** Lower-case ASCII words joined by hyphens, as Expo's slug wants them. */
 function slugOf(text: string): string {
@@ -19,7 +23,7 @@ function slugOf(text: string): string {
 /** Expo's project name (EAS): from the app's name, or the package where the name has no ASCII. */
 const slug = slugOf(site.name) || slugOf(site.androidPackage);
 
-/** The mark alone, drawn by scripts/make-assets.sh: the launcher icon and the native splash. */
+/** The mark alone, drawn by `npm run make-assets`: the launcher icon and the native splash. */
 const appMark = './images/app-mark.png';
 
 const config: ExpoConfig = {
@@ -28,7 +32,7 @@ const config: ExpoConfig = {
   version: site.version,
   orientation: 'default',
   userInterfaceStyle: 'light',
-  primaryColor: themeColors.primary,
+  primaryColor: themeColors.colors.primary,
   android: {
     package: site.androidPackage,
     versionCode: site.versionCode,
@@ -36,7 +40,7 @@ const config: ExpoConfig = {
     adaptiveIcon: {
       foregroundImage: appMark,
       monochromeImage: './images/app-mark-monochrome.png',
-      backgroundColor: themeColors.primaryContainer,
+      backgroundColor: themeColors.colors.primaryContainer,
     },
     allowBackup: false,
     blockedPermissions: removedPermissions.map((permission) => permission.name),
@@ -67,6 +71,10 @@ const config: ExpoConfig = {
       { image: appMark, imageWidth: 288, backgroundColor: splashColors.backdrop },
     ],
     'expo-video',
+    // The development build's launcher and menu (debug builds only); its URL scheme goes into
+    // the debug manifests alone (withDevClientInDebugOnly), never into a release.
+    ['expo-dev-client', { addGeneratedScheme: false }],
+    './plugins/withDevClientInDebugOnly',
     './plugins/withAndroidPermissions',
     './plugins/withNoBackup',
     './plugins/withNoCleartext',

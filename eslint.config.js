@@ -15,6 +15,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Plain Node scripts beside the app (the app config's helpers, install steps).
+    files: ['config/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

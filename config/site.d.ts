@@ -17,4 +17,8 @@ export interface SiteSettings {
 
 export class SiteSettingsError extends Error {}
 
+/** Checks raw settings (site.json's parsed content; the file itself when not given). */
 export function readSite(raw?: unknown): SiteSettings;
+
+/** Parses site.json's text; invalid JSON throws a SiteSettingsError naming line and column. */
+export function parseSiteText(text: string): unknown;

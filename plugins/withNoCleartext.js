@@ -1,10 +1,12 @@
 // No plain-text request leaves the app, in debug and release builds alike. The network security
 // config is what Android decides by from API 24 on (usesCleartextTraffic is then ignored, but it
 // says the same). A debug build may reach only the development server in clear text, through the
-// loopback or the emulator's host alias, never the site's hosts.
+// loopback or the emulator's host alias, never the site's hosts; debugOptimized is a debug build.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
+
+const { debugVariants } = require('./debugVariants');
 
 const configName = 'network_security_config';
 
@@ -35,7 +37,7 @@ async function writeFile(file, text) {
   await fs.promises.writeFile(file, text);
 }
 
-/** The template's debug manifest turns clear text on for every host: it now says false. */
+/** The template's debug manifests turn clear text on for every host: they now say false. */
 async function closeDebugManifest(file) {
   const text = await fs.promises.readFile(file, 'utf8');
   await fs.promises.writeFile(
@@ -59,12 +61,14 @@ function withNoCleartext(config) {
     async (modConfig) => {
       const app = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src');
       await writeFile(path.join(app, 'main/res/xml', `${configName}.xml`), securityConfigXml([]));
-      await writeFile(
-        path.join(app, 'debug/res/xml', `${configName}.xml`),
-        securityConfigXml(devServerHosts),
-      );
-      const debugManifest = path.join(app, 'debug', 'AndroidManifest.xml');
-      if (fs.existsSync(debugManifest)) await closeDebugManifest(debugManifest);
+      for (const variant of debugVariants) {
+        await writeFile(
+          path.join(app, variant, 'res/xml', `${configName}.xml`),
+          securityConfigXml(devServerHosts),
+        );
+        const debugManifest = path.join(app, variant, 'AndroidManifest.xml');
+        if (fs.existsSync(debugManifest)) await closeDebugManifest(debugManifest);
+      }
       return modConfig;
     },
   ]);

@@ -1,77 +1,23 @@
-import { join } from 'node:path';
-import { parseArgs } from 'node:util';
+// A bad site.json, or art made from another one, stops the preview here with one line.
+import '../config/stopOnOutdatedFiles';
 
-import type { SplashVideoChoice } from './app/appPageServer';
+import { readdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { isClaimedByApp } from './app/incomingLinks';
 import { describeBridgeEvent } from './bridge/bridgeEvents';
 import { chromiumMissingText, findChromium } from './chromium/findChromium';
-import { defaultLoadTimeoutMs, startPreview, type Preview, type SiteChoice } from './startPreview';
+import {
+  PreviewUsageError,
+  parsePreviewArgs,
+  previewUsage,
+  storeScreenshotDir,
+  type PreviewCliOptions,
+} from './cli/options';
+import { startPreview, type Preview, type SiteChoice } from './startPreview';
 import { runTour, screenshotDir } from './tour';
-import { parseSiteOrigin } from './site/originProxy';
 import { ensureWebExport } from './webExport';
 import { homeUrl } from '../src/page/siteSettings';
-
-const usage = `npm run preview -- [options]
-  --live               the real site over the real network instead of the demo site
-  --offline            no network at all: every host name fails to resolve
-  --site ORIGIN        the site's hosts served by ORIGIN, e.g. http://127.0.0.1:8080 (staging)
-  --headless           no window; screenshots go to ${screenshotDir}/ (the default without DISPLAY)
-  --headful            a window, even without DISPLAY
-  --splash-video FILE  play FILE as the intro instead of the app's own ("missing": no intro)
-  --load-timeout MS    a page whose server has not answered after MS ms times out (${defaultLoadTimeoutMs})
-  --open URL           start the app as a tap on a link to URL in another app would
-Escape or Alt+Left is the system back action; leaving the app closes the preview.`;
-
-interface CliOptions {
-  readonly site: SiteChoice;
-  readonly headless: boolean;
-  readonly splashVideo: SplashVideoChoice;
-  readonly loadTimeoutMs: number;
-  readonly openUrl: string | null;
-}
-
-class UsageError extends Error {}
-
-function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions | null {
-  const { values } = parseArgs({
-    args: [...argv],
-    options: {
-      live: { type: 'boolean', default: false },
-      offline: { type: 'boolean', default: false },
-      site: { type: 'string' },
-      headless: { type: 'boolean', default: false },
-      headful: { type: 'boolean', default: false },
-      'splash-video': { type: 'string' },
-      'load-timeout': { type: 'string' },
-      open: { type: 'string' },
-      help: { type: 'boolean', short: 'h', default: false },
-    },
-  });
-  if (values.help) return null;
-  if (values.live && values.offline)
-    throw new UsageError('--live and --offline exclude each other');
-  if (values.site !== undefined && (values.live || values.offline))
-    throw new UsageError('--site excludes --live and --offline');
-  const timeout = Number(values['load-timeout'] ?? defaultLoadTimeoutMs);
-  if (!Number.isInteger(timeout) || timeout <= 0)
-    throw new UsageError('--load-timeout takes a whole number of ms');
-  const video = values['splash-video'];
-  return {
-    site:
-      values.site !== undefined
-        ? { kind: 'site', origin: parseSiteOrigin(values.site) }
-        : { kind: values.live ? 'live' : values.offline ? 'offline' : 'demo' },
-    headless: values.headless || (!values.headful && !env.DISPLAY && !env.WAYLAND_DISPLAY),
-    splashVideo:
-      video === undefined
-        ? { kind: 'bundled' }
-        : video === 'missing'
-          ? { kind: 'missing' }
-          : { kind: 'file', path: video },
-    loadTimeoutMs: timeout,
-    openUrl: values.open ?? null,
-  };
-}
 
 function untilInterrupted(): { readonly interrupted: Promise<void>; readonly stop: () => void } {
   let stop: () => void = () => undefined;
@@ -98,13 +44,39 @@ function describeSite(preview: Preview, site: SiteChoice): string {
     : 'no network (every host fails to resolve)';
 }
 
-async function run(options: CliOptions, log: (line: string) => void): Promise<void> {
+/** Google Play takes phone screenshots with no side over twice the other: the longest such phone. */
+const storePhone = { width: 412, height: 824 } as const;
+
+/** The tour's shots that show the app as the phone does (the hand-out toast is the preview's own). */
+const storeShots = new Set([
+  '1-splash.png',
+  '2-home.png',
+  '4-progress-bar.png',
+  '5-error-panel.png',
+]);
+
+async function keepStoreShots(dir: string, log: (line: string) => void): Promise<void> {
+  const names = await readdir(dir);
+  await Promise.all(
+    names.filter((name) => !storeShots.has(name)).map((name) => rm(join(dir, name))),
+  );
+  log(
+    `store screenshots (${storePhone.width} × ${storePhone.height} dp): ${names.filter((name) => storeShots.has(name)).join(', ')}`,
+  );
+}
+
+async function run(options: PreviewCliOptions, log: (line: string) => void): Promise<void> {
   const projectRoot = process.cwd();
   const chromiumPath = findChromium();
   if (chromiumPath === null) throw new Error(chromiumMissingText);
   await ensureWebExport(projectRoot, log);
   const { interrupted, stop } = untilInterrupted();
-  const preview = await startPreview({ ...options, projectRoot, chromiumPath });
+  const preview = await startPreview({
+    ...options,
+    projectRoot,
+    chromiumPath,
+    ...(options.store ? { viewport: storePhone } : {}),
+  });
   preview.bridge.events.observe((event) => log(describeBridgeEvent(event)));
   log(`preview of ${describeSite(preview, options.site)}; Ctrl-C quits`);
   if (options.openUrl !== null) {
@@ -116,8 +88,11 @@ async function run(options: CliOptions, log: (line: string) => void): Promise<vo
   }
   const closedByUser = new Promise<void>((resolve) => preview.page.once('close', () => resolve()));
   try {
+    const outDir = join(projectRoot, options.store ? storeScreenshotDir : screenshotDir);
     const work = options.headless
-      ? runTour(preview, join(projectRoot, screenshotDir), log, options.openUrl !== null)
+      ? runTour(preview, outDir, log, options.openUrl !== null).then(() =>
+          options.store ? keepStoreShots(outDir, log) : undefined,
+        )
       : closedByUser;
     await Promise.race([work, preview.bridge.exited, interrupted]);
   } finally {
@@ -133,17 +108,18 @@ async function main(): Promise<void> {
     process.exitCode = 1;
   });
   try {
-    const options = parseCli(process.argv.slice(2), process.env);
+    const options = parsePreviewArgs(process.argv.slice(2), process.env);
     if (options === null) {
-      log(usage);
+      log(previewUsage);
       return;
     }
     await run(options, log);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.error(`preview: ${message.split('\n')[0]}`);
-    if (error instanceof UsageError || (error instanceof TypeError && 'code' in error))
-      console.error(usage);
+    const wrongArgs =
+      error instanceof PreviewUsageError || (error instanceof TypeError && 'code' in error);
+    const help = wrongArgs ? ' (see npm run preview -- --help)' : '';
+    console.error(`preview: ${message.split('\n')[0]}${help}`);
     process.exitCode = 1;
   }
 }

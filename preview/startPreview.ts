@@ -48,6 +48,8 @@ export interface PreviewOptions {
    * tests use one as another site that resolves, which must never be shown in the web view.
    */
   readonly alsoServed?: readonly string[];
+  /** Another phone size than the usual 412 × 915 (the store's screenshots). */
+  readonly viewport?: { readonly width: number; readonly height: number };
   /** Runs before the app page is opened, e.g. to add scripts of a test to it. */
   readonly beforeOpen?: (page: Page) => Promise<unknown>;
 }
@@ -123,7 +125,10 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       trustedSpki: demoParts?.spki ?? null,
     });
     closers.push(() => browser.close());
-    const context = await browser.newContext(phoneContextOptions);
+    const context = await browser.newContext({
+      ...phoneContextOptions,
+      ...(options.viewport ? { viewport: options.viewport } : {}),
+    });
     const page = await context.newPage();
     const bridge = await attachBridge(context, page, {
       appOrigin,

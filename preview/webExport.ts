@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { currentSiteOrStop } from '../config/siteGate';
+
 /** Where the preview finds the app's web build. */
 export const webExportDir = 'dist/web';
 
@@ -71,6 +73,7 @@ export async function ensureWebExport(
 }
 
 if (require.main === module) {
+  currentSiteOrStop();
   ensureWebExport(process.cwd(), (line) => console.log(line)).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
     process.exitCode = 1;

@@ -9,6 +9,9 @@ export const handleAllUrls = 'delegate_permission/common.handle_all_urls';
 export const assetLinksPath = '/.well-known/assetlinks.json';
 
 const fingerprintPattern = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const bareHexPattern = /^[0-9A-F]{64}$/;
+/** What the tools print before it: keytool's "SHA256: ", apksigner's "Signer #1 certificate SHA-256 digest: ". */
+const toolPrefix = /^(?:signer #\d+ certificate )?sha-?256(?: digest)?:\s*/i;
 
 export interface AndroidAppTarget {
   readonly namespace: 'android_app';
@@ -24,15 +27,17 @@ export interface AssetLinksStatement {
 export class FingerprintError extends Error {}
 
 /**
- * A certificate's SHA-256 fingerprint as keytool and EAS print it: 32 hex bytes separated by
- * colons. Returned in upper case, the form Android compares.
+ * A certificate's SHA-256 fingerprint as the tools print it: 32 hex bytes separated by colons
+ * (keytool, EAS), or 64 hex digits without them (apksigner), either after the tool's own label.
+ * Returned as colon-separated upper-case bytes, the form Android compares.
  */
 export function checkFingerprint(text: string): string {
-  const fingerprint = text.trim().toUpperCase();
+  const digits = text.trim().replace(toolPrefix, '').toUpperCase();
+  const fingerprint = bareHexPattern.test(digits) ? (digits.match(/../g) ?? []).join(':') : digits;
   if (!fingerprintPattern.test(fingerprint)) {
     throw new FingerprintError(
-      `"${text}" is not a SHA-256 certificate fingerprint: 32 hex bytes separated by colons, ` +
-        'such as 14:6D:E9:…:2F (keytool -list -v prints it as "SHA256:")',
+      `"${text}" is not a SHA-256 certificate fingerprint: 32 hex bytes, with colons as keytool ` +
+        'prints them ("SHA256: 14:6D:E9:…:2F") or without as apksigner does',
     );
   }
   return fingerprint;

@@ -1,12 +1,14 @@
 // npm run assetlinks -- --sha256 <fingerprint>[,<fingerprint>…] [--out FILE]
 // Writes the site's Digital Asset Links file for the app's package (site.json) and the
 // certificates the app is signed with; the organisation serves it on both of the site's hosts.
+import '../config/stopOnBadSite';
+
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { assetLinksFile, assetLinksPath, parseFingerprints } from './assetLinks';
-import { readSite } from '../config/site';
+import { readSiteFile } from '../config/siteFile';
 
 const defaultOut = `.${assetLinksPath}`;
 
@@ -31,7 +33,7 @@ function main(): void {
     }
     if (values.sha256 === undefined) throw new Error('--sha256 is required (see --help)');
     const fingerprints = parseFingerprints(values.sha256);
-    const { androidPackage, hosts } = readSite();
+    const { androidPackage, hosts } = readSiteFile();
     const out = resolve(values.out);
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, assetLinksFile(androidPackage, fingerprints));

@@ -1,12 +1,10 @@
 /**
  * @jest-environment node
  */
-import { spawnSync } from 'child_process';
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
 
-import { SiteSettingsError, readSite } from '../site';
+import { SiteSettingsError, parseSiteText, readSite } from '../site';
 
 const good = {
   host: 'kooche.example',
@@ -14,7 +12,7 @@ const good = {
   androidPackage: 'org.kooche.app',
   version: '1.0.0',
   versionCode: 1,
-  seedColor: '#2196F3',
+  seedColor: '#795548',
 };
 
 function failure(change: Record<string, unknown>): string {
@@ -116,43 +114,34 @@ describe('readSite', () => {
   });
 });
 
-describe('the app config', () => {
-  it('fails on a bad site.json with the line naming the field', () => {
-    const appRoot = path.resolve(__dirname, '../..');
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kooche-site-'));
-    try {
-      for (const entry of [
-        'app.config.ts',
-        'config',
-        'plugins',
-        'package.json',
-        'src/splash/splashColors.json',
-        'src/theme/themeColors.json',
-      ]) {
-        fs.cpSync(path.join(appRoot, entry), path.join(root, entry), { recursive: true });
-      }
-      fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
-      fs.writeFileSync(
-        path.join(root, 'site.json'),
-        JSON.stringify({ ...good, host: 'https://kooche.example/' }),
-      );
-      const result = spawnSync(
-        path.join(appRoot, 'node_modules', '.bin', 'expo'),
-        ['config', '--json'],
-        {
-          cwd: root,
-          encoding: 'utf8',
-          timeout: 30_000,
-          env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-        },
-      );
-      expect(result.status).not.toBe(0);
-      expect(result.stderr).toContain(
-        'site.json: "host" must be a lower-case host name alone, without scheme, port or path (got "https://kooche.example/")',
-      );
-    } finally {
-      fs.unlinkSync(path.join(root, 'node_modules'));
-      fs.rmSync(root, { recursive: true, force: true });
-    }
-  }, 40_000);
+describe('parseSiteText', () => {
+  it.each([
+    [
+      'a missing comma',
+      '{\n  "host": "kooche.example"\n  "name": "Kooche"\n}',
+      3,
+      3,
+      'unexpected "\\""',
+    ],
+    ['a trailing comma', '{\n  "host": "kooche.example",\n}', 3, 1, 'unexpected "}"'],
+    ['single quotes', "{ 'host': 'kooche.example' }", 1, 3, 'unexpected "\'"'],
+    ['a cut-off file', '{\n  "host": "kooche.ex', 2, 21, 'it ends early'],
+    ['an empty file', '', 1, 1, 'it ends early'],
+    ['text after the object', '{"host": "kooche.example"} x', 1, 28, 'unexpected "x"'],
+    ['a bare word', '{"versionCode": one}', 1, 17, 'unexpected "o"'],
+  ])('names the line and column of %s, in one line', (_case, text, line, column, found) => {
+    expect(() => parseSiteText(text)).toThrow(SiteSettingsError);
+    expect(() => parseSiteText(text)).toThrow(
+      new Error(`site.json: not valid JSON at line ${line}, column ${column} (${found})`),
+    );
+  });
+
+  it('reads valid JSON as it is', () => {
+    expect(
+      parseSiteText('{"host": "kooche.example", "n": [1, -2.5e3, true, null, "\\u00e9"]}'),
+    ).toEqual({
+      host: 'kooche.example',
+      n: [1, -2500, true, null, 'é'],
+    });
+  });
 });

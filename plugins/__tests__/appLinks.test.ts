@@ -46,8 +46,9 @@ describe('links that open the app, in the generated manifest', () => {
       'android.intent.category.DEFAULT',
     ]);
     expect(filter?.data?.map((data) => data.$)).toEqual([
-      { 'android:scheme': 'https', 'android:host': 'morvadel.example' },
-      { 'android:scheme': 'https', 'android:host': 'www.morvadel.example' },
+      // The tests' own site (src/testing/testSite.json), which prebuildKit makes the copy's.
+      { 'android:scheme': 'https', 'android:host': 'nemoone.example' },
+      { 'android:scheme': 'https', 'android:host': 'www.nemoone.example' },
     ]);
   });
 

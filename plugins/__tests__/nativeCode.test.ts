@@ -14,9 +14,9 @@ import { registerPackage } from '../withDefaultBrowser';
 import { padContentAboveKeyboard } from '../withKeyboardInset';
 
 let project: PrebuiltProject | null = null;
-const site = JSON.parse(fs.readFileSync(path.join(appRoot, 'site.json'), 'utf8'));
+// The copy's site is the tests' own, package org.nemoone.app (src/testing/testSite.json).
 const appSource = (name: string) =>
-  fs.readFileSync(project!.mainFile('java', ...site.androidPackage.split('.'), name), 'utf8');
+  fs.readFileSync(project!.mainFile('java', 'org', 'nemoone', 'app', name), 'utf8');
 
 beforeAll(() => {
   project = prebuildAndroid();

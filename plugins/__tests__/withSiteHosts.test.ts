@@ -33,13 +33,13 @@ describe('withSiteHosts', () => {
       { name: 'org.morvadel.webview.SITE_HOSTS', value: 'old.example' },
       { name: 'expo.modules.updates.ENABLED', value: 'false' },
     ]);
-    const hosts = ['morvadel.example', 'www.morvadel.example'];
+    const hosts = ['nemoone.example', 'www.nemoone.example'];
     withSiteHosts.setSiteHosts(withSiteHosts.setSiteHosts(manifest, hosts), hosts);
-    expect(siteHostsOf(manifest)).toEqual(['morvadel.example,www.morvadel.example']);
+    expect(siteHostsOf(manifest)).toEqual(['nemoone.example,www.nemoone.example']);
     expect(manifest.manifest.application?.[0]?.['meta-data']).toHaveLength(2);
   });
 
-  it.each([[undefined], [[]], [['Morvadel.example']], [['a.example,b.example']], [['']]])(
+  it.each([[undefined], [[]], [['Nemoone.example']], [['a.example,b.example']], [['']]])(
     'refuses hosts %j rather than write a list the client cannot use',
     (hosts) => {
       expect(() => withSiteHosts({ name: 'x', slug: 'x' }, { hosts })).toThrow(/withSiteHosts/);

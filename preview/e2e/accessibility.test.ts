@@ -21,6 +21,9 @@ import {
   splashSkipLabel,
 } from '../../src/page/messages';
 import type { A11yPage } from '../../tools/audit/a11yTypes';
+import { readSite } from '../../config/site';
+import { assetLinksPath } from '../../scripts/assetLinks';
+import { correctAssetLinks } from '../site/demoAssetLinks';
 import { siteHost } from '../../src/page/siteSettings';
 import { webViewFrameName } from '../../src/platform/preview/previewBridge.types';
 
@@ -120,9 +123,11 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
     t.after(() => app.close());
     // The video card, not the spinner before it: the intro as the user mostly sees it.
     await waitForLayer(app.session, 'splash-video-card', true, waitMs);
-    assert.deepEqual(await appViolations(app.page, [splashSkipLabel, 'Morvadel']), []);
+    // The intro's image is named after the app, whatever site.json calls it.
+    const { name } = readSite();
+    assert.deepEqual(await appViolations(app.page, [splashSkipLabel, name]), []);
     assertTouchTarget(await boxOf(app.page, splashSkipLabel), splashSkipLabel);
-    await app.page.getByRole('img', { name: 'Morvadel', exact: true }).waitFor({ timeout: waitMs });
+    await app.page.getByRole('img', { name, exact: true }).waitFor({ timeout: waitMs });
   });
 
   it('has no serious violation on the home page', async (t) => {
@@ -403,6 +408,12 @@ function runAudit(args: readonly string[]): Promise<{ code: number | null; stdou
 describe('the audit with --a11y', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {
   it("reports each page's violations by rule and by page, and never fails for them", async (t) => {
     const server = createServer((request, response) => {
+      // A correct App Links file, so that only the accessibility findings are in question.
+      if (request.url === assetLinksPath && correctAssetLinks.kind === 'file') {
+        response.writeHead(200, { 'content-type': correctAssetLinks.contentType });
+        response.end(correctAssetLinks.body);
+        return;
+      }
       const body = auditedPages[request.url ?? ''];
       response.writeHead(body === undefined ? 404 : 200, { 'content-type': 'text/html' });
       response.end(body ?? 'not here');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { TestPreview, projectRoot, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
+import { readSite } from '../../config/site';
 import {
   checkAssetLinks,
   type AssetLinksCheckName,
@@ -18,11 +19,12 @@ import {
   type DemoAssetLinks,
 } from '../site/demoAssetLinks';
 
-const bare = 'https://morvadel.example/.well-known/assetlinks.json';
-const www = 'https://www.morvadel.example/.well-known/assetlinks.json';
+// The app export and the demo site follow site.json, whatever site it names.
+const { host, hosts, androidPackage } = readSite();
+const bare = `https://${host}/.well-known/assetlinks.json`;
+const www = `https://www.${host}/.well-known/assetlinks.json`;
 const otherFingerprint =
   'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
-const hosts = ['morvadel.example', 'www.morvadel.example'];
 
 type Verdicts = Partial<Record<AssetLinksCheckName, boolean | null>>;
 
@@ -75,7 +77,7 @@ describe(
       checkAssetLinks(
         app.preview.browser,
         hosts,
-        { packageName: 'org.morvadel.app', fingerprints },
+        { packageName: androidPackage, fingerprints },
         waitMs,
       );
 
@@ -141,13 +143,13 @@ describe(
         'another package',
         otherPackage,
         { ...allPass, namesPackage: false, namesFingerprint: null },
-        'no handle_all_urls statement for org.morvadel.app',
+        `no handle_all_urls statement for ${androidPackage}`,
       ],
     ];
     for (const [name, answer, expected, detail] of broken) {
       it(`fails ${name} on the host that serves it, with why`, async () => {
         assetLinks.serve(correctAssetLinks);
-        assetLinks.serve(answer, 'www.morvadel.example');
+        assetLinks.serve(answer, `www.${host}`);
         const [bareReport, wwwReport] = await check();
         assert.deepEqual(verdicts(bareReport), allPass);
         assert.equal(wwwReport?.ok, false);

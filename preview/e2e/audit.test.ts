@@ -16,9 +16,11 @@ import type {
 } from '../../tools/audit/auditTypes';
 import { summaryLine } from '../../tools/audit/summary';
 import { auditLinks, auditPaths, manyPagesRoot } from '../site/auditPages';
+import { correctAssetLinks } from '../site/demoAssetLinks';
 import { demoLinks } from '../site/demoPages';
 import { loadErrorPrefix, timedOutText } from '../../src/page/messages';
-import { siteHost } from '../../src/page/siteSettings';
+import { assetLinksPath } from '../../scripts/assetLinks';
+import { homeUrl, siteHost } from '../../src/page/siteSettings';
 import { userAgent } from '../../src/page/userAgent';
 
 const site = `https://${siteHost}`;
@@ -260,10 +262,41 @@ describe('the link audit', { skip: skipWithoutChromium, timeout: 4 * runTimeoutM
     assert.match(run.stdout, /interrupted \(Ctrl-C\)/);
   });
 
+  describe('fails (a failing exit) where the phone would fail', () => {
+    const small = ['--max-pages', '1', '--no-sitemap', '--delay', '0', '--load-timeout', '2000'];
+    const otherFingerprint =
+      'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
+    it("when the site's App Links file does not name the certificate given", async () => {
+      const run = await audit([...small, '--sha256', otherFingerprint]);
+      assert.equal(run.code, 1, run.stderr);
+      const file = (host: string) => `https://${host}${assetLinksPath}`;
+      assert.equal(
+        run.stderr.trim().split('\n').at(-1),
+        `audit: App Links fail on ${file(siteHost)} and ${file(`www.${siteHost}`)}`,
+      );
+      assert.ok(run.json !== null, 'the report is written all the same');
+    });
+
+    it('when the site cannot be reached (--live: a .example host never resolves)', async () => {
+      const run = await audit(['--live', ...small]);
+      assert.equal(run.code, 1, run.stderr);
+      assert.ok(
+        run.stderr.includes(`audit: the site cannot be reached: ${homeUrl} failed (net::ERR_`),
+        run.stderr,
+      );
+    });
+  });
+
   describe('of any server with --site', () => {
     const seen: IncomingHttpHeaders[] = [];
     const server = createServer((request, response) => {
       seen.push(request.headers);
+      if (request.url === assetLinksPath && correctAssetLinks.kind === 'file') {
+        response.writeHead(200, { 'content-type': correctAssetLinks.contentType });
+        response.end(correctAssetLinks.body);
+        return;
+      }
       const body =
         request.url === '/'
           ? `<a href="/a">a</a><a href="https://www.${siteHost}/b">b</a><a href="tel:1">call</a>`

@@ -2,14 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { skipWithoutChromium, testTimeoutMs } from './harness';
+import { readSite } from '../../config/site';
 import { faultCases } from '../../tools/security/faultCases';
 import { runFaultCase } from '../../tools/security/faultRun';
 
-/** The host-lookup panel's text, as the phone shows it. */
+/** The host-lookup panel's text, as the phone shows it, with the app's name from site.json. */
 const hostLookup =
   'نام سایت پیدا نشد (مشکل اینترنت یا DNS روی این دستگاه).\n\n' +
   '\u2022 همین الان روی \u00abباز کردن در مرورگر\u00bb بزنید\u061b اگر در Chrome باز شد\u060c یعنی فقط داخل اپ مشکل است.\n' +
-  '\u2022 تنظیمات \u2192 برنامه\u200cها \u2192 Morvadel \u2192 دیتا و وای\u200cفای را روشن نگه دارید.\n' +
+  `\u2022 تنظیمات \u2192 برنامه\u200cها \u2192 ${readSite().name} \u2192 دیتا و وای\u200cفای را روشن نگه دارید.\n` +
   '\u2022 وای\u200cفای را عوض کنید یا یک بار دیتا را امتحان کنید.';
 
 /**

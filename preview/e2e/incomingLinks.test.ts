@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { TestPreview, skipWithoutChromium, testTimeoutMs } from './harness';
+import { readSite } from '../../config/site';
 import { sendIncomingLink } from '../app/incomingLinks';
 
-const home = 'https://morvadel.example/';
+// The app export is built from site.json: its site, whatever it is.
+const { host, homeUrl: home } = readSite();
 
 /** Opens the app as a tap on `link` would, runs `check`, and closes it. */
 async function startedBy(link: string, check: (app: TestPreview) => Promise<void>) {
@@ -25,12 +27,12 @@ function requested(app: TestPreview, host: string): string[] {
 
 describe('links that open the app', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {
   it('started by a link to the site: the first page is the link, the intro plays as usual', () =>
-    startedBy('https://www.morvadel.example/news?id=7', async (app) => {
+    startedBy(`https://www.${host}/news?id=7`, async (app) => {
       const first = await app.waitFor('pageFinished', 0);
-      assert.equal(first.url, 'https://www.morvadel.example/news?id=7');
+      assert.equal(first.url, `https://www.${host}/news?id=7`);
       await app.skipSplash();
-      assert.equal(app.webView().url(), 'https://www.morvadel.example/news?id=7');
-      assert.deepEqual(requested(app, 'morvadel.example'), []);
+      assert.equal(app.webView().url(), `https://www.${host}/news?id=7`);
+      assert.deepEqual(requested(app, host), []);
       assert.deepEqual(app.since(0, 'launch'), []);
     }));
 
@@ -46,13 +48,13 @@ describe('links that open the app', { skip: skipWithoutChromium, timeout: testTi
     }));
 
   it('started by a malformed link: the home page loads, with one debug line', () =>
-    startedBy('https://morvadel.example:99999/x', async (app) => {
+    startedBy(`https://${host}:99999/x`, async (app) => {
       const first = await app.waitFor('pageFinished', 0);
       assert.equal(first.url, home);
       const lines = app.since(0, 'debugLine').map((event) => event.text);
       assert.deepEqual(
         lines.filter((line) => line.startsWith('Incoming link error: ')),
-        ['Incoming link error: malformed URL https://morvadel.example:99999/x'],
+        [`Incoming link error: malformed URL https://${host}:99999/x`],
       );
       assert.deepEqual(app.since(0, 'launch'), []);
     }));
@@ -62,21 +64,21 @@ describe('links that open the app', { skip: skipWithoutChromium, timeout: testTi
     try {
       await app.openHome();
       let mark = app.mark();
-      await sendIncomingLink(app.session, 'https://morvadel.example/about');
+      await sendIncomingLink(app.session, `https://${host}/about`);
       const finished = await app.waitFor('pageFinished', mark);
-      assert.equal(finished.url, 'https://morvadel.example/about');
+      assert.equal(finished.url, `https://${host}/about`);
       // The app's own load, like a reload: the policy is not asked.
       assert.deepEqual(app.since(mark, 'decision'), []);
       assert.deepEqual(app.since(mark, 'launch'), []);
 
       mark = app.mark();
-      await sendIncomingLink(app.session, 'https://shop.morvadel.example/cart');
+      await sendIncomingLink(app.session, `https://shop.${host}/cart`);
       await app.waitFor('debugLine', mark, ({ text }) =>
         text.startsWith('Incoming link ignored, not a page of the site:'),
       );
       assert.deepEqual(app.since(mark, 'launch'), []);
       assert.deepEqual(app.since(mark, 'pageStarted'), []);
-      assert.equal(app.webView().url(), 'https://morvadel.example/about');
+      assert.equal(app.webView().url(), `https://${host}/about`);
     } finally {
       await app.close();
     }

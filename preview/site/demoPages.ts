@@ -1,4 +1,4 @@
-import { siteHost } from '../../src/page/siteSettings';
+import { siteHost, siteName } from '../../src/page/siteSettings';
 
 /** Hosts and addresses the demo pages link to; the end-to-end tests use the same ones. */
 export const demoLinks = {
@@ -58,7 +58,7 @@ function filler(count: number): string {
 
 export function homePage(visits: number): string {
   return page(
-    'Morvadel demo site',
+    `${siteName} demo site`,
     `<p id="visits">Visits in this session: ${visits}</p>
 <h2>Stays in the app</h2>
 ${link('about', 'About us')}

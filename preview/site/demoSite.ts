@@ -18,6 +18,7 @@ import {
 import { withSiteFaults, type SiteFaults } from './siteFaults';
 import { assetLinksPath } from '../../scripts/assetLinks';
 import { splashVideoAsset } from '../../src/assets/assetNames';
+import { siteName } from '../../src/page/siteSettings';
 
 /** One request the demo site received, for the console and the tests. */
 export interface DemoRequest {
@@ -83,7 +84,7 @@ function download(_request: IncomingMessage, response: ServerResponse): void {
     'content-type': 'text/plain; charset=utf-8',
     'content-disposition': 'attachment; filename="brochure.txt"',
   });
-  response.end('Morvadel demo brochure\n');
+  response.end(`${siteName} demo brochure\n`);
 }
 
 function routes(projectRoot: string, assetLinks: DemoAssetLinks): ReadonlyMap<string, Route> {

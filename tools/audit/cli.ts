@@ -1,3 +1,6 @@
+// A bad site.json, or art made from another one, stops the audit here with one line.
+import '../../config/stopOnOutdatedFiles';
+
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -8,6 +11,7 @@ import { jsonReport } from './jsonReport';
 import { AuditUsageError, auditUsage, parseAuditArgs, type AuditOptions } from './options';
 import { progressLine } from './progress';
 import { terminalReport } from './terminalReport';
+import { auditFailures } from './verdict';
 import { chromiumMissingText, findChromium } from '../../preview/chromium/findChromium';
 import type { SiteChoice } from '../../preview/startPreview';
 import { ensureWebExport } from '../../preview/webExport';
@@ -84,6 +88,9 @@ async function run(options: AuditOptions): Promise<void> {
     const files = await writeReports(result, resolve(projectRoot, options.outDir));
     console.log(terminalReport(result));
     console.log(`Reports: ${files.join(', ')}`);
+    const failures = auditFailures(result);
+    for (const line of failures) console.error(`audit: ${line}`);
+    if (failures.length > 0) process.exitCode = 1;
   } finally {
     release();
   }

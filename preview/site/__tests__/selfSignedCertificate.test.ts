@@ -5,7 +5,8 @@ import { createSecureContext } from 'node:tls';
 
 import { createSiteCertificate } from '../selfSignedCertificate';
 
-const hosts = ['morvadel.example', 'www.morvadel.example'];
+// Any hosts do; these are the tests' own site's (src/testing/testSite.json).
+const hosts = ['nemoone.example', 'www.nemoone.example'];
 
 describe('createSiteCertificate', () => {
   it('makes certificates that parse, name both hosts and pair with their key', () => {
@@ -13,7 +14,7 @@ describe('createSiteCertificate', () => {
     for (let round = 0; round < 1000; round += 1) {
       const { certPem, keyPem, spkiSha256 } = createSiteCertificate(hosts);
       const certificate = new X509Certificate(certPem);
-      assert.equal(certificate.subjectAltName, 'DNS:morvadel.example, DNS:www.morvadel.example');
+      assert.equal(certificate.subjectAltName, 'DNS:nemoone.example, DNS:www.nemoone.example');
       assert.ok(certificate.checkPrivateKey(createPrivateKey(keyPem)));
       assert.ok(certificate.verify(certificate.publicKey));
       const spki = certificate.publicKey.export({ type: 'spki', format: 'der' });

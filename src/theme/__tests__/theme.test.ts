@@ -19,7 +19,7 @@ describe('theme', () => {
   it("ships the colours generated from site.json's seed colour", () => {
     const generated = fs.readFileSync(path.resolve(__dirname, '../themeColors.json'), 'utf8');
     expect(generated).toBe(themeColorsJson(siteSeed));
-    expect(theme.colors).toEqual(JSON.parse(generated));
+    expect(theme.colors).toEqual(JSON.parse(generated).colors);
   });
 
   it.each([
@@ -36,25 +36,27 @@ describe('theme', () => {
   });
 
   it.each([
-    ['primary', '#36618e'],
+    // The tests' own seed, teal #009688; the values are material-color-utilities' own
+    // SchemeTonalSpot of it, taken from the library directly.
+    ['primary', '#006a60'],
     ['onPrimary', '#ffffff'],
-    ['primaryContainer', '#d1e4ff'],
-    ['onPrimaryContainer', '#194975'],
-    ['secondary', '#535f70'],
-    ['surface', '#f8f9ff'],
-    ['background', '#f8f9ff'],
-    ['outline', '#73777f'],
-  ] as const)('takes %s from the tonal-spot scheme of Blue 500', (role, value) => {
-    expect(paperColors(seedScheme('#2196F3'))[role]).toBe(value);
+    ['primaryContainer', '#9ef2e4'],
+    ['onPrimaryContainer', '#005048'],
+    ['secondary', '#4a635f'],
+    ['surface', '#f4fbf8'],
+    ['background', '#f4fbf8'],
+    ['outline', '#6f7977'],
+  ] as const)("takes %s from the tonal-spot scheme of the tests' seed", (role, value) => {
+    expect(paperColors(seedScheme('#009688'))[role]).toBe(value);
   });
 
   it('tints the elevation levels from the surface towards primary, level by level', () => {
-    const { level0, ...levels } = paperColors(seedScheme('#2196F3')).elevation;
+    const { level0, ...levels } = paperColors(seedScheme('#009688')).elevation;
     expect(level0).toBe('transparent');
     const reds = Object.values(levels).map((rgb) => Number(/^rgb\((\d+),/.exec(rgb)?.[1]));
-    // Surface red 0xf8 = 248 falls towards primary red 0x36 = 54 as the tint grows.
+    // Surface red 0xf4 = 244 falls towards primary red 0x00 = 0 as the tint grows.
     expect(reds).toEqual([...reds].sort((a, b) => b - a));
-    expect(reds[0]).toBeLessThan(248);
-    expect(reds[4]).toBeGreaterThan(54);
+    expect(reds[0]).toBeLessThan(244);
+    expect(reds[4]).toBeGreaterThan(0);
   });
 });
