@@ -3,9 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Without an icon renderer of the app's own, Paper draws its icons with the Material Community
-// set: a 1.3 MB font and a large glyph map. The app gives Paper its own renderer (the Material
-// icons, src/theme/paperSettings.tsx), so Paper's fallback is left out of the bundle.
+// Paper draws its own icons with the Material Community set (a 1.3 MB font and a large glyph map)
+// when that package is installed. The app draws no icon through Paper (its buttons and icons are
+// its own, src/theme/icons/), so Paper's fallback is left out of the bundle.
 // Each name Paper tries for that set; Expo maps the react-native-vector-icons one to its own.
 const paperFallbackIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -13,6 +13,23 @@ const paperFallbackIcons = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const insidePaper = `${path.sep}react-native-paper${path.sep}`;
+
+// Paper's Snackbar draws a Button for its `action` and an IconButton (with the Material Community
+// close icon) for its `onIconPress`; the app's snack bar has neither (src/page/SnackBarHost.tsx,
+// held to that by its test), so those never render, and their code (with Paper's ripple, icon
+// and activity indicator) is left out.
+const snackbarModule = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'components',
+  'Snackbar.js',
+);
+const snackbarActions = new Set([
+  './Button/Button',
+  './IconButton/IconButton',
+  './MaterialCommunityIcon',
+]);
 
 // The benchmarks build the blank app of bench/blank through the very same web export as the app:
 // the project's entry then starts the blank app instead of the app.
@@ -22,6 +39,9 @@ const exportsBlankApp = process.env.MORVADEL_EXPORT_BLANK_APP === '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperFallbackIcons.has(moduleName) && context.originModulePath.includes(insidePaper)) {
+    return { type: 'empty' };
+  }
+  if (snackbarActions.has(moduleName) && context.originModulePath.endsWith(snackbarModule)) {
     return { type: 'empty' };
   }
   if (exportsBlankApp && moduleName === './src/main' && context.originModulePath === projectEntry) {

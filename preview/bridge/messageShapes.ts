@@ -102,6 +102,8 @@ export function asSiteReport(payload: string): SiteReport | null {
     }
     case 'backAction':
       return { kind: 'backAction' };
+    case 'reloadAction':
+      return { kind: 'reloadAction' };
     case 'touch': {
       const touches = asTouches(value.touches);
       const changedTouches = asTouches(value.changedTouches);

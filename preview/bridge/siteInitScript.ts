@@ -27,7 +27,8 @@ export interface SiteInitScriptArgs {
  *   active then (`navigator.userActivation`, the engine's own state) is noted, for the log and
  *   for the launch rule, as the phone's engine says hasGesture;
  * - the user's own touches are forwarded, passively, because the app page sees none over the
- *   iframe, and so are Escape and Alt+Left, the preview's back keys: trusted events only.
+ *   iframe, and so are Escape and Alt+Left, the preview's back keys, and F5 or Ctrl+R, its
+ *   reload keys: trusted events only.
  */
 export function siteInitScript({ binding }: SiteInitScriptArgs): void {
   if (window === window.top) return;
@@ -116,6 +117,13 @@ export function siteInitScript({ binding }: SiteInitScriptArgs): void {
   window.addEventListener(
     'keydown',
     (event) => {
+      // The same test as the app page's (ReloadKey.web.ts): this script takes nothing from outside.
+      const reloadKey = event.key === 'F5' || (event.ctrlKey && event.key === 'r');
+      if (event.isTrusted && !event.repeat && reloadKey) {
+        event.preventDefault();
+        report({ kind: 'reloadAction' });
+        return;
+      }
       if (
         !event.isTrusted ||
         event.repeat ||

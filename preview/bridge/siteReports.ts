@@ -13,7 +13,7 @@ export interface SiteReportDeps {
   readonly events: EventLog<BridgeEvent>;
 }
 
-/** What the site's init script reports: navigations to judge, touches and back keys to pass on. */
+/** What the site's init script reports: navigations to judge, touches and the back and reload keys to pass on. */
 export function createSiteReportHandler(deps: SiteReportDeps): (report: SiteReport) => void {
   const handle = async (report: SiteReport): Promise<void> => {
     switch (report.kind) {
@@ -29,6 +29,7 @@ export function createSiteReportHandler(deps: SiteReportDeps): (report: SiteRepo
         return;
       case 'touch':
       case 'backAction':
+      case 'reloadAction':
         await deps.app.send(report);
         return;
     }

@@ -30,6 +30,8 @@ export interface DriverOptions {
   /** The link the app is started with. */
   readonly openUrl?: string;
   readonly alsoServed?: readonly string[];
+  /** Run in the app page's browser context before the app page loads (an init script). */
+  readonly beforeOpen?: (page: Page) => Promise<void>;
 }
 
 /** Starts the preview headless on the real engine, with the screen recorder in the app page. */
@@ -47,7 +49,10 @@ export async function startDrivenPreview(options: DriverOptions = {}): Promise<P
     loadTimeoutMs: options.loadTimeoutMs ?? defaultLoadTimeoutMs,
     openUrl: options.openUrl ?? null,
     ...(options.alsoServed ? { alsoServed: options.alsoServed } : {}),
-    beforeOpen: installScreenRecorder,
+    beforeOpen: async (page) => {
+      await installScreenRecorder(page);
+      await options.beforeOpen?.(page);
+    },
   });
 }
 

@@ -11,7 +11,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { TestPreview, projectRoot, skipWithoutChromium, testTimeoutMs, waitMs } from './harness';
+import { installScreenReaderLog, screenReaderLog, type Said } from './screenReaderLog';
 import { waitForLayer } from '../driver/screenRecorder';
+import { serveUntrustedCertificate } from '../../tools/security/faultProbes';
 import {
   hostLookupText,
   openInBrowserButtonLabel,
@@ -81,16 +83,16 @@ function assertTouchTarget(box: Box, name: string): void {
  */
 async function doubleTheText(page: Page): Promise<void> {
   await page.addStyleTag({
-    content:
-      '[data-testid="error-panel-message"], [data-testid="error-panel"] [data-testid="button-text"]' +
-      ' { font-size: 28px !important; line-height: 40px !important; }',
+    content: `${panelTexts} { font-size: 28px !important; line-height: 40px !important; }`,
   });
 }
 
+/** The panel's message and its buttons' labels. */
+const panelTexts =
+  '[data-testid="error-panel-message"], [data-testid="error-panel"] [data-testid$="-text"]';
+
 /** The panel's message and labels as drawn: their boxes and whether any text is cut off. */
-function drawnTexts() {
-  const selector =
-    '[data-testid="error-panel-message"], [data-testid="error-panel"] [data-testid="button-text"]';
+function drawnTexts(selector: string) {
   return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((element) => {
     const box = element.getBoundingClientRect();
     return {
@@ -98,6 +100,7 @@ function drawnTexts() {
       fontSize: getComputedStyle(element).fontSize,
       left: box.left,
       right: box.right,
+      lines: Math.round(box.height / Number.parseFloat(getComputedStyle(element).lineHeight)),
       clipped: element.scrollWidth > element.clientWidth + 1,
     };
   });
@@ -134,7 +137,7 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
     assert.deepEqual(await appViolations(app.page), []);
   });
 
-  it('announces the error panel politely without moving the focus, and passes axe', async (t) => {
+  it('has one polite live region in the error panel, its message, and passes axe', async (t) => {
     const app = await TestPreview.open({ site: { kind: 'offline' } });
     t.after(() => app.close());
     await showSettledPanel(app);
@@ -144,10 +147,6 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
       ),
     );
     assert.deepEqual(live, [['polite', hostLookupText]]);
-    const focusInPanel = await app.page.evaluate(
-      () => document.activeElement?.closest('[data-testid="error-panel"]') != null,
-    );
-    assert.equal(focusInPanel, false);
     for (const name of [retryButtonLabel, openInBrowserButtonLabel]) {
       assertTouchTarget(await boxOf(app.page, name), name);
     }
@@ -162,25 +161,42 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
     t.after(() => app.close());
     await showSettledPanel(app);
     await doubleTheText(app.page);
-    // The long host-lookup message fits on this phone; on a smaller one the panel scrolls.
+    // The long host-lookup message fits on this phone; on a smaller one the panel scrolls, and
+    // on the smallest (320 dp) the buttons' labels take two lines.
     for (const screen of [
       { width: 412, height: 915, scrolls: false },
       { width: 360, height: 640, scrolls: true },
+      { width: 320, height: 640, scrolls: true },
     ]) {
       await app.page.setViewportSize(screen);
       const scroll = app.page.getByTestId('error-panel-scroll');
-      await scroll.waitFor({ state: screen.scrolls ? 'visible' : 'detached', timeout: waitMs });
-      const texts = await app.page.evaluate(drawnTexts);
+      await app.page.waitForFunction(
+        (scrolls) => {
+          const element = document.querySelector('[data-testid="error-panel-scroll"]');
+          return element !== null && element.scrollHeight > element.clientHeight === scrolls;
+        },
+        screen.scrolls,
+        { timeout: waitMs },
+      );
+      await scroll.waitFor({ timeout: waitMs });
+      const texts = await app.page.evaluate(drawnTexts, panelTexts);
       assert.equal(texts.length, 3);
+      if (screen.width === 320) {
+        const label = texts.find((text) => text.text.includes(openInBrowserButtonLabel));
+        assert.ok(label !== undefined && label.lines >= 2, `wraps: ${JSON.stringify(label)}`);
+      }
       for (const text of texts) {
         assert.equal(text.fontSize, '28px');
         assert.ok(text.left >= 0 && text.right <= screen.width, `${text.text} inside the screen`);
         assert.equal(text.clipped, false, `${text.text} is not cut off`);
       }
       for (const name of [retryButtonLabel, openInBrowserButtonLabel]) {
+        // Wholly into view: Playwright's own scrolling stops once any part of it shows.
         await app.page
           .getByRole('button', { name, exact: true })
-          .scrollIntoViewIfNeeded({ timeout: waitMs });
+          .evaluate((button) => button.scrollIntoView({ block: 'nearest' }), null, {
+            timeout: waitMs,
+          });
         const box = await boxOf(app.page, name);
         assert.ok(
           box.x >= 0 && box.x + box.width <= screen.width,
@@ -192,6 +208,171 @@ describe('accessibility of the app', { skip: skipWithoutChromium, timeout: testT
         );
       }
       await app.screenshot(`09-error-panel-large-text-${screen.width}x${screen.height}`);
+    }
+  });
+});
+
+/** The first line of the host-lookup message, which the log keeps of each text. */
+const hostLookupLine = hostLookupText.split('\n')[0]!;
+
+const panelSaid = (said: readonly Said[]) => said.filter((item) => item.text === hostLookupLine);
+
+/** The links of the site's page that screen readers can reach (CDP's accessibility tree). */
+async function reachableLinks(app: TestPreview): Promise<string[]> {
+  const { frameTree } = await app.session.send('Page.getFrameTree');
+  const frameId = frameTree.childFrames?.[0]?.frame.id;
+  const { nodes } = await app.session.send('Accessibility.getFullAXTree', { frameId });
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'link')
+    .map((node) => String(node.name?.value ?? ''));
+}
+
+/** What has the keyboard's focus: the app page's element, or the site's frame. */
+function focused(): string {
+  const element = document.activeElement as HTMLElement | null;
+  return element?.tagName === 'IFRAME' ? 'web view' : (element?.dataset.testid ?? 'nothing');
+}
+
+describe('focus and announcements', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {
+  it('puts the focus on the skip button and keeps the page out of reach while the intro shows', async (t) => {
+    const app = await TestPreview.open();
+    t.after(() => app.close());
+    await app.waitFor('pageFinished', 0);
+    await waitForLayer(app.session, 'splash-overlay', true, waitMs);
+    assert.equal(await app.page.evaluate(focused), 'splash-skip');
+    assert.deepEqual(await reachableLinks(app), []);
+    // The demo page has 18 links; Tab goes round the skip button and never into the page.
+    const reached = new Set<string>();
+    for (let press = 0; press < 20; press += 1) {
+      await app.page.keyboard.press('Tab');
+      reached.add(await app.page.evaluate(focused));
+    }
+    assert.deepEqual(
+      [...reached].filter((what) => what !== 'nothing'),
+      ['splash-skip'],
+    );
+    await app.skipSplash();
+    // The intro is gone: the focus goes to the page, whose links are there again.
+    assert.equal(await app.page.evaluate(focused), 'page');
+    assert.ok((await reachableLinks(app)).length >= 10);
+  });
+
+  it('tells a failure under the intro once the intro has gone, and only once', async (t) => {
+    const app = await TestPreview.open({
+      site: { kind: 'offline' },
+      beforeOpen: installScreenReaderLog,
+    });
+    t.after(() => app.close());
+    // Both failures (the first load and the automatic retry) come under the intro.
+    const failed = await app.waitFor('webResourceError', 0);
+    await app.waitFor('webResourceError', app.after(failed));
+    await app.errorPanel().waitFor({ timeout: waitMs });
+    assert.deepEqual(panelSaid(await screenReaderLog(app.session)), []);
+    await app.skipSplash();
+    await app.page.waitForFunction(
+      (line) => document.activeElement?.textContent?.startsWith(line) === true,
+      hostLookupLine,
+      { timeout: waitMs },
+    );
+    assert.deepEqual(
+      panelSaid(await screenReaderLog(app.session)).map((item) => item.how),
+      ['focus'],
+    );
+  });
+
+  it("tells a failure on the visible page once, not the automatic retry's repeat, and again after the user's retry", async (t) => {
+    const app = await TestPreview.open({
+      site: { kind: 'offline' },
+      beforeOpen: installScreenReaderLog,
+    });
+    t.after(() => app.close());
+    await app.skipSplash();
+    const failed = await app.waitFor('webResourceError', 0);
+    const repeated = await app.waitFor('webResourceError', app.after(failed));
+    await app.errorPanel().waitFor({ timeout: waitMs });
+    assert.equal(panelSaid(await screenReaderLog(app.session)).length, 1);
+    await app.tapRetry();
+    await app.waitFor('webResourceError', app.after(repeated));
+    await app.page.waitForFunction(
+      (line) => document.activeElement?.textContent?.startsWith(line) === true,
+      hostLookupLine,
+      { timeout: waitMs },
+    );
+    const said = panelSaid(await screenReaderLog(app.session));
+    assert.equal(said.length, 2, JSON.stringify(said));
+    assert.equal(said[1]!.how, 'focus');
+  });
+
+  it("reloads with F5 or Ctrl+R, in the app page and in the site's page, as the pull does", async (t) => {
+    const app = await TestPreview.open();
+    t.after(() => app.close());
+    await app.openHome();
+    await app.page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    const presses: [where: 'app' | 'site', key: string][] = [
+      ['app', 'F5'],
+      ['site', 'F5'],
+      ['app', 'Control+r'],
+    ];
+    for (const [where, key] of presses) {
+      const mark = app.mark();
+      if (where === 'app') await app.page.keyboard.press(key);
+      else await app.webView().locator('h1').press(key, { timeout: waitMs });
+      await app.waitFor('pageStarted', mark);
+      await app.waitFor('pageFinished', mark);
+    }
+    // The app page itself was never reloaded.
+    assert.equal(
+      await app.page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed),
+      true,
+    );
+  });
+
+  it("draws the panel over a dark page on the theme's background, where axe finds its contrast", async (t) => {
+    const app = await TestPreview.open();
+    t.after(() => app.close());
+    await app.openHome();
+    const frame = app.webView();
+    await frame.evaluate(() => {
+      document.body.style.background = '#121212';
+      document.body.style.color = '#e0e0e0';
+    });
+    const demo = app.preview.demo;
+    assert.ok(demo !== null);
+    // A picture that fails its certificate check: the panel shows over the page (TLS failures
+    // of a page's resources are the ones the web view reports).
+    const restore = await serveUntrustedCertificate(demo.front);
+    // The site's own server is put back before the preview closes (its t.after comes later): a
+    // server started again after that would keep the test's process alive.
+    try {
+      const mark = app.mark();
+      await frame.evaluate(() => {
+        const picture = document.createElement('img');
+        picture.src = `/late-picture.png?${Date.now()}`;
+        document.body.append(picture);
+      });
+      await app.waitFor('webResourceError', mark);
+      await app.errorPanel().waitFor({ timeout: waitMs });
+      assert.equal(
+        await app.page.evaluate(
+          () => getComputedStyle(document.querySelector('iframe')!).visibility,
+        ),
+        'visible',
+      );
+      const results = await new AxeBuilder({ page: app.page })
+        .include('[data-testid="error-panel-contents"]')
+        .withRules(['color-contrast'])
+        .analyze();
+      const summary = (rules: typeof results.passes) =>
+        rules.map(
+          (rule) =>
+            `${rule.id}: ${rule.nodes.map((node) => node.any.map((check) => check.message).join()).join(' | ')}`,
+        );
+      assert.deepEqual(summary(results.violations), []);
+      assert.deepEqual(summary(results.incomplete), []);
+      assert.ok(results.passes.some((rule) => rule.id === 'color-contrast'));
+      await app.screenshot('10-error-panel-over-a-dark-page');
+    } finally {
+      await restore();
     }
   });
 });

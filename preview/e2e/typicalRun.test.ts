@@ -16,13 +16,16 @@ describe('a typical run', { skip: skipWithoutChromium, timeout: testTimeoutMs },
     await waitForLayer(app.session, 'splash-video-card', true, waitMs);
     await app.screenshot('01-splash');
     const splash = await waitForLayer(app.session, 'splash-overlay', false, waitMs);
-    assert.ok(
-      splash.changes.some(
-        (change) =>
-          change.layers.includes('splash-overlay') && change.layers.includes('progress-bar'),
-      ),
-      'the progress bar ran under the splash',
-    );
+    // The intro's first frame is drawn without the status layers (progress bar, panel, snack
+    // bar): their script is fetched after it, once the home page has loaded under the intro.
+    const loadedAfter = await app.page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
+      const script = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/statusLayers-'));
+      return script !== undefined && script.startTime > paint;
+    });
+    assert.ok(loadedAfter, 'the status layers came after the first frame');
     assert.ok(
       splash.firstPlaying !== null && !splash.firstPlaying.afterUserGesture,
       'played without a gesture',

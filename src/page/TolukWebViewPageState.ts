@@ -59,6 +59,11 @@ export class _TolukWebViewPageState {
 
   /** The pending automatic retry, so that dispose can stop it. */
   private _autoRetryTask: Cancelable | null = null;
+  /**
+   * The message the automatic retry took away, until a page finishes or the user reloads: the
+   * same message coming back is that retry's repeat, shown again but not announced again.
+   */
+  _autoRetriedMessage: string | null = null;
   /** The wait for the link that started the app, and the listener for later links. */
   private _initialLinkWait: Cancelable | null = null;
   private _stopIncomingLinks: (() => void) | null = null;
@@ -235,6 +240,7 @@ export class _TolukWebViewPageState {
       this._isLoading = false;
       this._errorMessage = null;
       this._hasAutoRetried = false;
+      this._autoRetriedMessage = null;
     });
     this._settleRefresh();
   };
@@ -255,6 +261,7 @@ export class _TolukWebViewPageState {
     this._autoRetryTask = null;
     if (!this._mounted) return;
     this.setState(() => {
+      this._autoRetriedMessage = this._errorMessage;
       this._errorMessage = null;
     });
     this._settle(this._controller.reload());
@@ -277,6 +284,7 @@ export class _TolukWebViewPageState {
     this._cancelAutoRetry();
     this.setState(() => {
       this._errorMessage = null;
+      this._autoRetriedMessage = null;
     });
     this._settle(this._controller.reload());
   };
@@ -311,10 +319,17 @@ export class _TolukWebViewPageState {
     this._pullTriggered = false;
   };
 
+  /** The screen reader's way to the pull: the page's reload action, under the same rule. */
+  _onReloadAction = (): void => {
+    if (!this._mounted || this._isLoading) return;
+    void this._onRefresh();
+  };
+
   _onRefresh(): Promise<void> {
     this._cancelAutoRetry();
     this.setState(() => {
       this._errorMessage = null;
+      this._autoRetriedMessage = null;
     });
     this._settle(this._controller.reload());
     const completer = new Completer();

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -5,6 +6,7 @@ import { SplashCardView } from './SplashCardView';
 import { SplashSkipButton } from './SplashSkipButton';
 import type { SplashCard } from './splashCard';
 import splashColors from './splashColors.json';
+import { screenReader } from '../platform/accessibility/ScreenReader';
 
 /** Gap between the skip button and the bottom of the safe area. */
 export const skipButtonBottomGap = 32;
@@ -22,8 +24,12 @@ const claimTouch = () => true;
 /**
  * The intro's black screen over the whole page. It takes every touch that lands on it, so neither
  * the web view nor the pull gesture below sees any while it shows; only the skip button reacts.
+ * As it appears the screen reader's focus goes to the skip button, the one thing to do here
+ * (else TalkBack starts nowhere, or on the card).
  */
 export function SplashOverlay({ card, onSkip }: SplashOverlayProps) {
+  const skip = useRef<View>(null);
+  useEffect(() => screenReader.focus(skip.current), []);
   return (
     <View
       testID="splash-overlay"
@@ -40,7 +46,7 @@ export function SplashOverlay({ card, onSkip }: SplashOverlayProps) {
             <SplashCardView card={card} />
           </View>
           <View style={styles.skipRow}>
-            <SplashSkipButton onSkip={onSkip} />
+            <SplashSkipButton onSkip={onSkip} buttonRef={skip} />
           </View>
         </View>
       </SafeAreaView>

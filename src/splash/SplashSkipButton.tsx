@@ -1,37 +1,72 @@
-import MaterialIcons from '../theme/materialIcons';
-import { Button } from 'react-native-paper';
+import type { Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { splashSkipLabel } from '../page/messages';
-import { minTouchTargetStyle } from '../page/touchTarget';
+import { minTouchTargetDp } from '../page/touchTarget';
+import { SkipNextIcon } from '../theme/icons/SkipNextIcon';
 
 /** White at 70% opacity (0xB3FFFFFF), for the icon and the label. */
 export const skipButtonColor = 'rgba(255, 255, 255, 0.7)';
 export const skipIconSize = 20;
 export const skipLabelFontSize = 14;
 
-/** Ends the intro at once; always enabled. Icon first, then the label, left to right. */
-export function SplashSkipButton({ onSkip }: { readonly onSkip: () => void }) {
+/** Material 3's text-button ripple: the content colour at 12%. */
+const rippleColor = 'rgba(255, 255, 255, 0.12)';
+
+export interface SplashSkipButtonProps {
+  readonly onSkip: () => void;
+  readonly buttonRef?: Ref<View>;
+}
+
+/**
+ * Ends the intro at once; always enabled. Icon first, then the label, left to right, in the
+ * metrics of a Material 3 text button with an icon. It is drawn in the first frame, so it needs
+ * nothing that has to be looked up or loaded: the icon is drawn with views, and the label is
+ * in the platform's own sans-serif (the medium face on Android, as Material's label is).
+ */
+export function SplashSkipButton({ onSkip, buttonRef }: SplashSkipButtonProps) {
   return (
-    <Button
+    <Pressable
+      ref={buttonRef}
       testID="splash-skip"
-      mode="text"
-      textColor={skipButtonColor}
-      labelStyle={{ fontSize: skipLabelFontSize }}
       accessibilityRole="button"
       accessibilityLabel={splashSkipLabel}
-      // Taller than Paper's 40 dp only in its invisible touch area: a text button has no fill.
-      contentStyle={minTouchTargetStyle}
-      icon={({ color }) => (
-        <MaterialIcons
-          testID="splash-skip-icon"
-          name="skip-next"
-          size={skipIconSize}
-          color={color}
-        />
-      )}
       onPress={onSkip}
+      android_ripple={{ color: rippleColor, foreground: true }}
+      style={styles.button}
     >
-      {splashSkipLabel}
-    </Button>
+      <View style={styles.content}>
+        <View testID="splash-skip-icon-container" style={styles.icon}>
+          <SkipNextIcon testID="splash-skip-icon" size={skipIconSize} color={skipButtonColor} />
+        </View>
+        <Text testID="splash-skip-text" selectable={false} style={styles.label}>
+          {splashSkipLabel}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 20, overflow: 'hidden', minWidth: 64 },
+  // Taller than a text button's 40 dp only in its invisible touch area: it has no fill.
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: minTouchTargetDp,
+    minWidth: minTouchTargetDp,
+  },
+  icon: { marginLeft: 12, marginRight: -8 },
+  label: {
+    fontFamily: Platform.select({ android: 'sans-serif-medium', default: 'sans-serif' }),
+    fontWeight: Platform.OS === 'android' ? 'normal' : '500',
+    fontSize: skipLabelFontSize,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    color: skipButtonColor,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 16,
+  },
+});

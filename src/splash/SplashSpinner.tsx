@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
-export const spinnerSize = 48;
-export const spinnerColor = '#1976D2';
-export const spinnerStrokeWidth = 3;
-const turnMs = 1000;
+import { spinnerColor, spinnerSize, spinnerStrokeWidth, spinnerTurnMs } from './spinnerLook';
 
 /**
  * An indeterminate circular indicator with a thin stroke: a three-quarter ring that turns.
  * Our own because Paper's and React Native's indicators fix the stroke at a tenth of the size.
+ * The preview has a twin (SplashSpinner.web.tsx) that needs no Animated.
  */
 export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLabel?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -19,9 +17,10 @@ export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLa
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: turnMs,
+        duration: spinnerTurnMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        // The turn runs on the UI thread: no JavaScript per frame.
+        useNativeDriver: true,
       }),
     );
     loop.start();

@@ -1,4 +1,3 @@
-import MaterialIcons from '../../theme/materialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet, type TextStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -14,6 +13,7 @@ import {
   retryButtonLabel,
 } from '../messages';
 import { homeUrl, siteHost } from '../siteSettings';
+import { OpenInBrowserIcon, RefreshIcon, WifiOffIcon } from '../../theme/icons/panelIcons';
 
 // The real platform needs native modules; every test passes a fake one.
 jest.mock('../../platform/pagePlatform', () => ({ pagePlatform: {} }));
@@ -52,6 +52,9 @@ const renderPage = () => renderTolukPage(platform);
 const delegate = () => platform.webView.delegateOrThrow;
 const shows = (testId: string) => screen.queryByTestId(testId) !== null;
 const failure = (errorCode: number): WebResourceError => ({ errorCode, description: 'failed' });
+
+/** The texts the snack bar draws (its live region, laid under it, is the screen reader's). */
+const snackBarTexts = () => textsIn(screen.UNSAFE_getByType(Snackbar));
 
 async function press(label: string) {
   fireEvent.press(screen.getByText(label));
@@ -144,7 +147,7 @@ describe('progress bar and error panel', () => {
     await renderPage();
     act(() => delegate().onWebResourceError(failure(-2)));
     await press(openInBrowserButtonLabel);
-    expect(screen.getByText('نمی\u200cتوان لینک را باز کرد')).toBeTruthy();
+    expect(snackBarTexts()).toEqual(['نمی\u200cتوان لینک را باز کرد']);
     expect(platform.log).toContain(
       'خطا در باز کردن لینک: No Activity found to handle intent { https://nemoone.example/ }',
     );
@@ -154,10 +157,15 @@ describe('progress bar and error panel', () => {
     await renderPage();
     act(() => delegate().onWebResourceError(failure(-2)));
     const panel = within(screen.getByTestId('error-panel'));
+    const names = new Map<unknown, string>([
+      [WifiOffIcon, 'wifi-off'],
+      [RefreshIcon, 'refresh'],
+      [OpenInBrowserIcon, 'open-in-browser'],
+    ]);
     const icons = screen
       .getByTestId('error-panel')
-      .findAllByType(MaterialIcons)
-      .map(({ props }: RenderedElement) => [props.name, props.size ?? null, props.color ?? null]);
+      .findAll((node: RenderedElement) => names.has(node.type))
+      .map(({ type, props }: RenderedElement) => [names.get(type), props.size, props.color]);
     expect(icons).toEqual([
       ['wifi-off', 48, '#757575'],
       ['refresh', expect.any(Number), expect.any(String)],
@@ -188,7 +196,7 @@ describe('snack bar', () => {
     await press(openInBrowserButtonLabel);
     await press(openInBrowserButtonLabel);
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(4000);
-    expect(screen.getAllByText(linkOpenFailedText)).toHaveLength(1);
+    expect(snackBarTexts()).toEqual([linkOpenFailedText]);
     // The second waits for the first one's time, then has its own. The margins are for the fades,
     // each of which starts once the render that the step before it caused is done.
     const first = screen.UNSAFE_getByType(Snackbar);
@@ -196,7 +204,7 @@ describe('snack bar', () => {
     expect(screen.UNSAFE_getByType(Snackbar)).toBe(first);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.UNSAFE_getByType(Snackbar)).not.toBe(first);
-    expect(screen.getAllByText(linkOpenFailedText)).toHaveLength(1);
+    expect(snackBarTexts()).toEqual([linkOpenFailedText]);
     act(() => jest.advanceTimersByTime(4500));
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText(linkOpenFailedText)).toBeNull();
@@ -270,3 +278,7 @@ it('leaves no timer behind once unmounted', async () => {
   expect(jest.getTimerCount()).toBe(0);
   expect(platform.players[0]?.calls).toContain('dispose');
 });
+
+function textsIn(node: RenderedElement | string): string[] {
+  return typeof node === 'string' ? [node] : node.children.flatMap(textsIn);
+}

@@ -98,6 +98,8 @@ export type AppEvent =
   | TouchReport
   /** Escape or Alt+Left pressed inside the site's document. */
   | { readonly kind: 'backAction' }
+  /** F5 or Ctrl+R pressed inside the site's document: the page's reload. */
+  | { readonly kind: 'reloadAction' }
   /** A link that reaches the running app, as Android hands it over. */
   | { readonly kind: 'incomingLink'; readonly url: string };
 
@@ -137,4 +139,5 @@ export type SiteReport =
       readonly active: boolean;
     }
   | TouchReport
-  | { readonly kind: 'backAction' };
+  | { readonly kind: 'backAction' }
+  | { readonly kind: 'reloadAction' };

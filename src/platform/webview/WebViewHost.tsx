@@ -33,6 +33,9 @@ export function WebViewHost({ controller, style }: WebViewHostProps) {
       key={state.mountKey}
       ref={attach}
       containerStyle={state.errorPageCovered ? [style, styles.covered] : style}
+      // Transparent is not gone for TalkBack: the engine's English error page leaves its tree
+      // too (the prop reaches the native RNCWebViewWrapper through BaseViewManager).
+      importantForAccessibility={state.errorPageCovered ? 'no-hide-descendants' : 'auto'}
       source={state.source}
       userAgent={state.userAgent}
       javaScriptEnabled={state.javaScriptEnabled}

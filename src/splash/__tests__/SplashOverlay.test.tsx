@@ -31,7 +31,7 @@ const cardTestIds = {
 
 async function renderOverlay(card: SplashCard, onSkip = jest.fn()) {
   render(<SplashOverlay card={card} onSkip={onSkip} />);
-  // The icon font finishes loading on its own, after the first render.
+  // The effects of the first render (the skip button's focus) have run.
   await act(async () => undefined);
   return onSkip;
 }
@@ -76,14 +76,27 @@ it('labels the skip button in Persian, icon first', async () => {
   expect(button).toHaveTextContent(splashSkipLabel, { exact: false });
   // Left to right on one line: the icon, then the label.
   const laid = await layOut(screen.toJSON(), phone);
-  const [icon, label] = ['splash-skip-icon', 'splash-skip-text'].map((id) =>
+  const [iconFrame, label] = ['splash-skip-icon', 'splash-skip-text'].map((id) =>
     laid.frameOf(laid.find((element) => element.props.testID === id)),
   );
-  expect(icon!.x + icon!.width).toBeLessThanOrEqual(label!.x);
-  expect(icon!.y).toBeLessThan(label!.y + label!.height);
-  expect(label!.y).toBeLessThan(icon!.y + icon!.height);
+  expect(iconFrame!.x + iconFrame!.width).toBeLessThanOrEqual(label!.x);
+  expect(iconFrame!.y).toBeLessThan(label!.y + label!.height);
+  expect(label!.y).toBeLessThan(iconFrame!.y + iconFrame!.height);
   const translucentWhite = 'rgba(255, 255, 255, 0.7)';
-  expect(styleOf('splash-skip-icon')).toMatchObject({ fontSize: 20, color: translucentWhite });
+  // The icon is drawn with views (no font to look up in the first frame): a 20 × 20 box whose
+  // shapes are all in the label's colour.
+  const icon = screen.getByTestId('splash-skip-icon', { includeHiddenElements: true });
+  expect(StyleSheet.flatten(icon.props.style as ViewStyle)).toMatchObject({
+    width: 20,
+    height: 20,
+  });
+  const paints = icon.children.flatMap((shape: unknown) => {
+    const style = StyleSheet.flatten((shape as typeof icon).props.style as ViewStyle);
+    return [style.backgroundColor, style.borderLeftColor].filter(
+      (paint) => paint !== undefined && paint !== 'transparent',
+    );
+  });
+  expect(paints).toEqual([translucentWhite, translucentWhite]);
   expect(styleOf('splash-skip-text')).toMatchObject({ fontSize: 14, color: translucentWhite });
 });
 

@@ -345,9 +345,13 @@ describe("the engine's error page", () => {
     fire(host(), 'onLoadingError', { ...page(homeUrl), ...lookupFailed });
     fire(host(), 'onLoadingStart', page(homeUrl));
     expect(isCovered(webView())).toBe(true);
+    // Transparent is still in TalkBack's tree: the page leaves it too. WebView.android.tsx hands
+    // the prop to the native RNCWebViewWrapper (BaseViewManager.setImportantForAccessibility).
+    expect(host().props.importantForAccessibility).toBe('no-hide-descendants');
 
     fire(host(), 'onLoadingStart', page(homeUrl, { loading: true }));
     expect(isCovered(webView())).toBe(false);
+    expect(host().props.importantForAccessibility).toBe('auto');
   });
 
   it('is not hidden for a failed resource, so the loaded page stays visible', () => {
