@@ -217,14 +217,24 @@ const hostLookupLine = hostLookupText.split('\n')[0]!;
 
 const panelSaid = (said: readonly Said[]) => said.filter((item) => item.text === hostLookupLine);
 
-/** The links of the site's page that screen readers can reach (CDP's accessibility tree). */
+/**
+ * The links of the site's page that screen readers can reach: the accessibility tree of the web
+ * view's own renderer (the frame runs in a process apart from the app page, as on the phone, so
+ * the app page's session does not hold it).
+ */
 async function reachableLinks(app: TestPreview): Promise<string[]> {
-  const { frameTree } = await app.session.send('Page.getFrameTree');
-  const frameId = frameTree.childFrames?.[0]?.frame.id;
-  const { nodes } = await app.session.send('Accessibility.getFullAXTree', { frameId });
-  return nodes
-    .filter((node) => !node.ignored && node.role?.value === 'link')
-    .map((node) => String(node.name?.value ?? ''));
+  const frame = app.page.frame({ name: webViewFrameName });
+  assert.ok(frame, 'the web view frame is there');
+  const session = await app.page.context().newCDPSession(frame);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    assert.ok(nodes.length > 0, "the web view's renderer answers with its tree");
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'link')
+      .map((node) => String(node.name?.value ?? ''));
+  } finally {
+    await session.detach();
+  }
 }
 
 /** What has the keyboard's focus: the app page's element, or the site's frame. */
