@@ -13,7 +13,8 @@ const JAVA_LANG = new Set(
     ' ',
   ),
 );
-const PRIMITIVES: Record<string, string> = {
+/** Java's primitive type names and their descriptors, as javap and the class files write them. */
+export const PRIMITIVES: Record<string, string> = {
   void: 'V',
   boolean: 'Z',
   byte: 'B',

@@ -3,6 +3,7 @@
 // deprecation and constants. It reads the shapes these libraries are written in, not all of Java
 // or Kotlin; a declaration it cannot read is reported as missing, never guessed.
 import type { RefClass, RefMember } from './reference';
+import { PRIMITIVES } from './signatureFile';
 
 const KOTLIN_TYPES: Record<string, string> = {
   Int: 'I',
@@ -26,17 +27,6 @@ const BOXED: Record<string, string> = {
   D: 'Ljava/lang/Double;',
   B: 'Ljava/lang/Byte;',
   C: 'Ljava/lang/Character;',
-};
-const JAVA_PRIMITIVES: Record<string, string> = {
-  void: 'V',
-  boolean: 'Z',
-  byte: 'B',
-  char: 'C',
-  short: 'S',
-  int: 'I',
-  long: 'J',
-  float: 'F',
-  double: 'D',
 };
 
 type Scope = { pkg: string; imports: Map<string, string>; local: Set<string> };
@@ -96,7 +86,7 @@ function javaType(type: string, scope: Scope): string {
     t = t.endsWith('[]') ? t.slice(0, -2).trim() : t.slice(0, -3).trim();
   }
   t = t.replace(/<.*>$/, '').trim();
-  const prim = JAVA_PRIMITIVES[t];
+  const prim = PRIMITIVES[t];
   if (prim) return dims + prim;
   return `${dims}L${resolveName(t, scope)};`;
 }
