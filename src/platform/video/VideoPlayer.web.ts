@@ -8,6 +8,12 @@ import { errorText, secondsToMicroseconds } from './videoPlayerValue';
 /** How often the position is reported while playing; the media element's own events are rarer. */
 const positionIntervalMs = 100;
 
+/**
+ * How long a paused player stays out of view before it lets go of its media: long enough for a
+ * surface that is only moved to come back without a reload.
+ */
+export const parkAfterMs = 1000;
+
 function mediaErrorText(element: HTMLVideoElement): string {
   const error = element.error;
   if (error === null) return 'The video cannot be played';
@@ -18,10 +24,22 @@ function mediaErrorText(element: HTMLVideoElement): string {
  * A bundled video played by the browser's media element. expo-video's web player has no media
  * element until its view is drawn, and the splash draws the video only once the player is ready,
  * so this player owns its element and the surface only shows it.
+ *
+ * A ready player that is paused (or played to its end) and shown nowhere parks: it empties its
+ * element, which drops the browser's media player with its decoder, frames and buffers, until
+ * it is asked to play again. Its value stays as it was; a later play loads the video again and
+ * goes on from where it stood. A paused media element would otherwise hold all of that until
+ * the browser suspends it by itself, many seconds later.
  */
 export class WebVideoPlayerController extends BundledVideoPlayer {
   readonly element: HTMLVideoElement = document.createElement('video');
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private surfaces = 0;
+  private parkTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Where a parked player goes on from, in seconds; null while it holds its media. */
+  private parkedAtS: number | null = null;
+  /** Loaded again after parking, and not yet back at its position: its reports are stale. */
+  private resuming = false;
 
   constructor(asset: string) {
     super(asset);
@@ -37,6 +55,7 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
     element.addEventListener('pause', this.onStopped);
     element.addEventListener('timeupdate', this.onTick);
     element.addEventListener('ended', this.onEnded);
+    element.addEventListener('seeked', this.onSeeked);
     document.addEventListener('visibilitychange', this.onVisibilityChange);
   }
 
@@ -46,6 +65,18 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
 
   async setVolume(volume: number): Promise<void> {
     this.element.volume = volume;
+  }
+
+  /** Shows the element in `box` until the returned function takes it out again. */
+  showIn(box: HTMLElement): () => void {
+    box.appendChild(this.element);
+    this.surfaces += 1;
+    this.cancelPark();
+    return () => {
+      if (this.element.parentNode === box) box.removeChild(this.element);
+      this.surfaces -= 1;
+      this.parkWhenIdle();
+    };
   }
 
   protected load(): void {
@@ -59,6 +90,8 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
   }
 
   protected startPlayback(): void {
+    this.cancelPark();
+    if (this.parkedAtS !== null) this.unpark();
     this.element.play().catch((error: unknown) => {
       // A pause right after play interrupts it; that is no failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -68,6 +101,7 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
 
   protected pausePlayback(): void {
     this.element.pause();
+    this.parkWhenIdle();
   }
 
   /** A hidden tab is the browser's background. */
@@ -77,13 +111,55 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
 
   protected release(): void {
     this.stopTicker();
+    this.cancelPark();
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    this.empty();
+  }
+
+  /** Drops the browser's media player: with no source the element holds no decoder or frames. */
+  private empty(): void {
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
   }
 
+  private parkWhenIdle(): void {
+    this.cancelPark();
+    if (this.mayPark()) this.parkTimer = setTimeout(this.park, parkAfterMs);
+  }
+
+  private mayPark(): boolean {
+    const { isInitialized, errorDescription } = this.value;
+    const idle = !this.wantsToPlay && this.surfaces === 0 && !this.resuming && !this.disposed;
+    return idle && isInitialized && errorDescription === null && this.parkedAtS === null;
+  }
+
+  private cancelPark(): void {
+    if (this.parkTimer !== null) clearTimeout(this.parkTimer);
+    this.parkTimer = null;
+  }
+
+  private readonly park = (): void => {
+    this.parkTimer = null;
+    if (!this.mayPark()) return;
+    // Played to its end, it starts again from the beginning, as a media element does.
+    this.parkedAtS = this.element.ended ? 0 : this.element.currentTime;
+    this.stopTicker();
+    this.empty();
+  };
+
+  /** Loads the video again; once its metadata is there it is put back where it stood. */
+  private unpark(): void {
+    this.resuming = true;
+    this.load();
+  }
+
   private readonly onMetadata = (): void => {
+    if (this.resuming) {
+      this.element.currentTime = this.parkedAtS ?? 0;
+      this.parkedAtS = null;
+      return;
+    }
     const { duration, videoWidth, videoHeight } = this.element;
     this.update({
       durationUs: secondsToMicroseconds(duration),
@@ -91,11 +167,27 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
     });
   };
 
-  private readonly onCanPlay = (): void => this.ready({});
+  private readonly onCanPlay = (): void => {
+    if (this.resuming) return;
+    this.ready({});
+    // Ready while nobody wants it (the intro was skipped while it loaded).
+    this.parkWhenIdle();
+  };
 
-  private readonly onError = (): void => this.fail(mediaErrorText(this.element));
+  private readonly onSeeked = (): void => {
+    if (!this.resuming || this.parkedAtS !== null) return;
+    this.resuming = false;
+    // Paused again while it was being put back.
+    this.parkWhenIdle();
+  };
+
+  /** The emptied element reports nothing that belongs to the video. */
+  private readonly onError = (): void => {
+    if (this.parkedAtS === null || this.resuming) this.fail(mediaErrorText(this.element));
+  };
 
   private readonly onTick = (): void => {
+    if (this.parkedAtS !== null || this.resuming) return;
     if (!this.element.ended) {
       this.update({ positionUs: secondsToMicroseconds(this.element.currentTime) });
     }
@@ -105,6 +197,7 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
     this.stopTicker();
     this.wantsToPlay = false;
     this.update({ positionUs: this.value.durationUs });
+    this.parkWhenIdle();
   };
 
   private readonly onStopped = (): void => {

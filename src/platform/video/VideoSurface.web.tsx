@@ -20,10 +20,7 @@ export function VideoSurface({ player, style }: VideoSurfaceProps) {
     // On the web a View is its DOM element.
     const box = boxRef.current as unknown as HTMLElement | null;
     if (box === null) return;
-    box.appendChild(player.element);
-    return () => {
-      if (player.element.parentNode === box) box.removeChild(player.element);
-    };
+    return player.showIn(box);
   }, [player]);
 
   return <View ref={boxRef} style={style} />;
