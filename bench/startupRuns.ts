@@ -99,9 +99,9 @@ const waitMs = 15_000;
 const pollMs = 50;
 
 /**
- * How long after the first reading the app's renderers are read a second time: the page keeps
- * the paused intro's player for its whole life, and Chromium suspends an idle paused media player
- * after some seconds, which frees its decoder.
+ * How long after the first reading the app's renderers are read a second time: whatever the
+ * intro left behind that the browser frees only by itself (an idle media player, the tiles of
+ * the overlay, allocator caches) has gone by then.
  */
 export const settledAfterIntroMs = 25_000;
 

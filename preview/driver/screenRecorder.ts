@@ -21,6 +21,8 @@ export interface VideoSample {
   readonly ended: boolean;
   readonly muted: boolean;
   readonly volume: number;
+  /** The element still holds its video (and with it the browser's media player). */
+  readonly loaded: boolean;
 }
 
 /** One change of which layers are on screen, with the intro video's state at that moment. */
@@ -66,6 +68,7 @@ function installRecorder({ name, ids }: RecorderArgs): void {
           ended: lastVideo.ended,
           muted: lastVideo.muted,
           volume: lastVideo.volume,
+          loaded: lastVideo.networkState !== HTMLMediaElement.NETWORK_EMPTY,
         };
   const layers = () => ids.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
   const look = () => {
@@ -95,17 +98,20 @@ function installRecorder({ name, ids }: RecorderArgs): void {
   );
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
   const record = (): ScreenRecord => ({ changes, firstPlaying });
+  const video = () => sample();
   const waitFor = (id: string, present: boolean) =>
     new Promise<ScreenRecord>((resolve) => {
       const test = () => layers().includes(id as LayerId) === present;
       if (test()) resolve(record());
       else waiters.push({ test, resolve: () => resolve(record()) });
     });
-  (window as unknown as Record<string, unknown>)[name] = { record, waitFor };
+  (window as unknown as Record<string, unknown>)[name] = { record, waitFor, video };
 }
 
 interface RecorderHandle {
   record(): ScreenRecord;
+  /** The last intro video seen, as it is now (also once it has left the page). */
+  video(): VideoSample | null;
   waitFor(id: string, present: boolean): Promise<ScreenRecord>;
 }
 
@@ -121,6 +127,14 @@ export function screenRecord(session: CDPSession): Promise<ScreenRecord> {
   return evaluateInAppPage(
     session,
     ({ name }) => (window as unknown as RecorderGlobal)[name]!.record(),
+    { name: recorderName },
+  );
+}
+
+export function videoNow(session: CDPSession): Promise<VideoSample | null> {
+  return evaluateInAppPage(
+    session,
+    ({ name }) => (window as unknown as RecorderGlobal)[name]!.video(),
     { name: recorderName },
   );
 }
