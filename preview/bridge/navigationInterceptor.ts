@@ -7,6 +7,7 @@ import type { EventLog } from './eventLog';
 import { blocksFraming, withoutFrameBlocking } from './frameHeaders';
 import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
+import type { RendererWarmUp } from './rendererWarmUp';
 import { unframeableErrorText, type WebViewDriver } from './webViewDriver';
 import type { WebViewFrame } from './webViewFrame';
 import type { WebViewSessions } from './webViewSessions';
@@ -23,6 +24,7 @@ export interface InterceptorDeps {
   readonly own: OwnNavigations;
   readonly driver: WebViewDriver;
   readonly events: EventLog<BridgeEvent>;
+  readonly warmUp: RendererWarmUp;
   /** Answers a request for the app page's own host, which never reaches the network. */
   readonly serveAppPage: (session: DevToolsSession, event: Paused) => Promise<void>;
   readonly appOrigin: string;
@@ -112,6 +114,8 @@ export class NavigationInterceptor {
   }
 
   private async onPaused(session: DevToolsSession, event: Paused): Promise<void> {
+    // The warm-up's request is held until a load of the web view replaces it.
+    if (this.deps.warmUp.holds(event)) return;
     if (event.request.url.startsWith(`${this.deps.appOrigin}/`)) {
       await this.deps.serveAppPage(session, event);
     } else if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
