@@ -192,16 +192,16 @@ export async function attachBridge(
   await sessions.enable();
   const { targetInfo } = await session.send('Target.getTargetInfo');
   const browser = context.browser();
-  const popups =
-    browser === null
-      ? null
-      : await PopupCatcher.start({
-          browser,
-          openerTargetId: targetInfo.targetId,
-          onNewWindow: (url) =>
-            onSiteReport({ kind: 'navigation', url, source: 'new window', active: false }),
-          onError: problem,
-        });
+  // Without the browser's own session no document would be judged: the bridge does not start.
+  if (browser === null) throw new Error('The bridge needs the browser of its page');
+  const popups = await PopupCatcher.start({
+    browser,
+    openerTargetId: targetInfo.targetId,
+    onNewWindow: (url) =>
+      onSiteReport({ kind: 'navigation', url, source: 'new window', active: false }),
+    onDocument: (documents, event) => interceptor.handle(documents, event),
+    onError: problem,
+  });
   return {
     events,
     session,
@@ -211,7 +211,7 @@ export async function attachBridge(
       closing = true;
       tracker.dispose();
       warmUp.release();
-      await popups?.dispose();
+      await popups.dispose();
       await session.detach().catch(() => undefined);
     },
   };

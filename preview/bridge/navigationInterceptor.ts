@@ -64,31 +64,39 @@ export class NavigationInterceptor {
     return { source: noted.source, activation: noted.active ? 'gesture' : 'touch' };
   }
 
+  /**
+   * The app page's own host is answered on each session that sees the web view. Documents are
+   * judged where the browser's own session pauses them (see `handle`), not on these sessions as
+   * well: one pause each way instead of two.
+   */
   async enable(): Promise<void> {
     const { sessions, appOrigin } = this.deps;
     await sessions.everySession(async (session) => {
-      session.on('Fetch.requestPaused', (event) => {
-        this.onPaused(session, event).catch((error: unknown) => {
-          this.problem(`${event.request.url}: ${String(error)}`);
-          // A document the bridge could not judge is refused, never let through unjudged; the
-          // web view keeps the page it shows, as on the phone when the policy cannot answer.
-          const answer =
-            event.resourceType === 'Document'
-              ? session.send('Fetch.failRequest', {
-                  requestId: event.requestId,
-                  errorReason: 'Aborted',
-                })
-              : session.send('Fetch.continueRequest', { requestId: event.requestId });
-          answer.catch(() => undefined);
-        });
-      });
+      session.on('Fetch.requestPaused', (event) => this.handle(session, event));
       await session.send('Fetch.enable', {
-        patterns: [
-          { urlPattern: `${appOrigin}/*`, requestStage: 'Request' },
-          { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-          { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
-        ],
+        patterns: [{ urlPattern: `${appOrigin}/*`, requestStage: 'Request' }],
       });
+    });
+  }
+
+  /**
+   * A request paused on `session`: each document of the browser on the way out and on the way
+   * back (the web view's, the app page's own frame's, its nested frames'), and the app page's
+   * own host on every session that sees the web view.
+   */
+  handle(session: DevToolsSession, event: Paused): void {
+    this.onPaused(session, event).catch((error: unknown) => {
+      this.problem(`${event.request.url}: ${String(error)}`);
+      // A document the bridge could not judge is refused, never let through unjudged; the
+      // web view keeps the page it shows, as on the phone when the policy cannot answer.
+      const answer =
+        event.resourceType === 'Document'
+          ? session.send('Fetch.failRequest', {
+              requestId: event.requestId,
+              errorReason: 'Aborted',
+            })
+          : session.send('Fetch.continueRequest', { requestId: event.requestId });
+      answer.catch(() => undefined);
     });
   }
 
