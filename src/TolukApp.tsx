@@ -1,7 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TolukWebViewPage } from './page/TolukWebViewPage';
+import { initialSafeAreaMetrics } from './platform/layout/SafeAreaMetrics';
+import { StatusBarIcons } from './platform/system/StatusBarIcons';
 
 /**
  * The app's frame and its one page. The title shown in the task switcher is the app's name from
@@ -10,12 +12,11 @@ import { TolukWebViewPage } from './page/TolukWebViewPage';
  * the first frame.
  */
 export function TolukApp() {
+  // Known insets let the provider draw the page in its first commit.
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
-      {/* The bars are transparent under edge to edge (SDK 56 has no translucent or background
-        colour props any more); "auto" keeps the icons dark on the light theme, as the
-        platform's own light theme has them. */}
-      <StatusBar style="auto" />
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StatusBarIcons />
       <TolukWebViewPage />
     </SafeAreaProvider>
   );

@@ -47,6 +47,14 @@ export function SplashSkipButton({ onSkip, buttonRef }: SplashSkipButtonProps) {
   );
 }
 
+/**
+ * The preview's face for the Persian label: Noto Naskh Arabic, the face Android's sans-serif
+ * draws Arabic script in, named before the generic family. Asked for sans-serif alone, a browser
+ * finds its face for the label's script only by searching its installed fonts, inside the first
+ * frame's layout (some 15 ms in Chromium on Linux); a named face is found at once.
+ */
+const previewLabelFont = "'Noto Naskh Arabic', sans-serif";
+
 const styles = StyleSheet.create({
   button: { borderRadius: 20, overflow: 'hidden', minWidth: 64 },
   // Taller than a text button's 40 dp only in its invisible touch area: it has no fill.
@@ -59,7 +67,7 @@ const styles = StyleSheet.create({
   },
   icon: { marginLeft: 12, marginRight: -8 },
   label: {
-    fontFamily: Platform.select({ android: 'sans-serif-medium', default: 'sans-serif' }),
+    fontFamily: Platform.select({ android: 'sans-serif-medium', default: previewLabelFont }),
     fontWeight: Platform.OS === 'android' ? 'normal' : '500',
     fontSize: skipLabelFontSize,
     lineHeight: 20,
