@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TolukWebViewPage } from './page/TolukWebViewPage';
 import { initialSafeAreaMetrics } from './platform/layout/SafeAreaMetrics';
-import { StatusBarIcons } from './platform/system/StatusBarIcons';
 
 /**
  * The app's frame and its one page. The title shown in the task switcher is the app's name from
@@ -12,11 +11,13 @@ import { StatusBarIcons } from './platform/system/StatusBarIcons';
  * the first frame.
  */
 export function TolukApp() {
-  // Known insets let the provider draw the page in its first commit.
-  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <StatusBarIcons />
+    // Known insets let the provider draw the page in its first commit.
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+      {/* The bars are transparent under edge to edge (SDK 56 has no translucent or background
+        colour props any more); "auto" keeps the icons dark on the light theme, as the
+        platform's own light theme has them. */}
+      <StatusBar style="auto" />
       <TolukWebViewPage />
     </SafeAreaProvider>
   );

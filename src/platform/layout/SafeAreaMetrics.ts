@@ -7,4 +7,4 @@ import type { InitialSafeAreaMetrics } from './SafeAreaMetrics.types';
  * Given to the provider, it draws the page in its first commit instead of after the native
  * view's first report of the insets.
  */
-export const initialSafeAreaMetrics: InitialSafeAreaMetrics = () => initialWindowMetrics;
+export const initialSafeAreaMetrics: InitialSafeAreaMetrics = initialWindowMetrics;
