@@ -21,9 +21,9 @@ export const screenReader: ScreenReader = {
     const element = target as unknown as HTMLElement | null;
     if (element === null) return;
     // Queued behind the drawing of the element's frame, as TalkBack's focus event is queued
-    // behind the view's mounting: focusing at once would make the browser lay out the whole
-    // page then and there, inside the commit that added the element, and once more for the
-    // frame. An element gone by then takes no focus.
+    // behind the view's mounting: focusing at once makes the browser lay out the whole page
+    // then and there, inside the commit that added the element, ahead of its frame. An element
+    // gone by then takes no focus.
     afterNextFrame(() => {
       if (element.isConnected) element.focus({ preventScroll: true });
     });
