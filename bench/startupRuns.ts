@@ -238,27 +238,19 @@ async function startBlank(setup: StartupSetup, round: number): Promise<BlankRun>
 
 /**
  * Handles every document of `page` at the DevTools protocol as the bridge handles the web view's
- * when it has nothing to decide: paused at the page's session on the way out and on the way
- * back, where an answer that forbids framing is fetched and given again without those headers,
- * and paused at the browser's session on the way out (where new windows are caught).
+ * when it has nothing to decide: paused at the browser's session on the way out and on the way
+ * back, where an answer that forbids framing is fetched and given again without those headers.
  */
-async function handleDocuments(browser: Browser, page: Page): Promise<void> {
-  const pageSession = await page.context().newCDPSession(page);
+async function handleDocuments(browser: Browser): Promise<void> {
   const browserSession = await browser.newBrowserCDPSession();
-  browserSession.on('Fetch.requestPaused', ({ requestId }) => {
-    browserSession.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+  browserSession.on('Fetch.requestPaused', (event) => {
+    rewriteFraming(browserSession, event).catch(() => undefined);
   });
-  pageSession.on('Fetch.requestPaused', (event) => {
-    rewriteFraming(pageSession, event).catch(() => undefined);
-  });
-  await pageSession.send('Fetch.enable', {
+  await browserSession.send('Fetch.enable', {
     patterns: [
       { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
       { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
     ],
-  });
-  await browserSession.send('Fetch.enable', {
-    patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
   });
 }
 
@@ -282,7 +274,7 @@ async function measureTab(browser: Browser, session: CDPSession, round: number, 
   const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
-    if (paused) await handleDocuments(browser, page);
+    if (paused) await handleDocuments(browser);
     await page.goto(homeUrl);
     const args = { mark: firstFrameMark, entryScripts: [] };
     const site = await pollFor(

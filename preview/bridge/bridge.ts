@@ -16,6 +16,7 @@ import { NavigationInterceptor } from './navigationInterceptor';
 import { OwnNavigations } from './ownNavigations';
 import { PopupCatcher } from './popupCatcher';
 import { observePage } from './pageObserver';
+import { RendererWarmUp, warmUpUrl } from './rendererWarmUp';
 import { siteInitScript } from './siteInitScript';
 import { siteMainWorldSource } from './siteMainWorld';
 import { createSiteReportHandler, createSiteSignalHandler } from './siteReports';
@@ -28,6 +29,7 @@ import {
   siteBindingName,
   siteSignalBindingName,
   siteWorldName,
+  webViewFrameName,
 } from '../../src/platform/preview/previewBridge.types';
 import { createAppPageServer, type AppPageFiles } from '../app/appPageServer';
 
@@ -88,6 +90,14 @@ export async function attachBridge(
   });
   await frame.findAppPage();
   const app = createAppChannel(session);
+  const siteHost = options.siteHosts[0];
+  if (siteHost === undefined) throw new Error('The bridge needs the site’s hosts');
+  const warmUp = new RendererWarmUp(session, warmUpUrl(siteHost));
+  // The web view's iframe is in the app page, on its first empty document: its renderer starts.
+  session.on('Page.frameNavigated', ({ frame: shown }) => {
+    const appears = shown.name === webViewFrameName && shown.url === 'about:blank';
+    if (appears && frame.isAppPage(shown.parentId)) warmUp.start(shown.id);
+  });
   const own = new OwnNavigations();
   const history = new WebViewHistory(sessions, frame, problem);
   sessions.on('Page.navigatedWithinDocument', ({ frameId }) => {
@@ -108,10 +118,11 @@ export async function attachBridge(
     history,
     problem,
     options.siteHosts,
+    warmUp,
   );
   timeoutPage.show = (url) => driver.showTimeoutPage(url);
   const interceptor = new NavigationInterceptor({
-    ...{ sessions, frame, app, tracker, own, driver, events },
+    ...{ sessions, frame, app, tracker, own, driver, events, warmUp },
     serveAppPage: createAppPageServer(options.appFiles),
     appOrigin: options.appOrigin,
   });
@@ -181,16 +192,16 @@ export async function attachBridge(
   await sessions.enable();
   const { targetInfo } = await session.send('Target.getTargetInfo');
   const browser = context.browser();
-  const popups =
-    browser === null
-      ? null
-      : await PopupCatcher.start({
-          browser,
-          openerTargetId: targetInfo.targetId,
-          onNewWindow: (url) =>
-            onSiteReport({ kind: 'navigation', url, source: 'new window', active: false }),
-          onError: problem,
-        });
+  // Without the browser's own session no document would be judged: the bridge does not start.
+  if (browser === null) throw new Error('The bridge needs the browser of its page');
+  const popups = await PopupCatcher.start({
+    browser,
+    openerTargetId: targetInfo.targetId,
+    onNewWindow: (url) =>
+      onSiteReport({ kind: 'navigation', url, source: 'new window', active: false }),
+    onDocument: (documents, event) => interceptor.handle(documents, event),
+    onError: problem,
+  });
   return {
     events,
     session,
@@ -199,7 +210,8 @@ export async function attachBridge(
     close: async () => {
       closing = true;
       tracker.dispose();
-      await popups?.dispose();
+      warmUp.release();
+      await popups.dispose();
       await session.detach().catch(() => undefined);
     },
   };

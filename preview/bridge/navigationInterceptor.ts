@@ -7,6 +7,7 @@ import type { EventLog } from './eventLog';
 import { blocksFraming, withoutFrameBlocking } from './frameHeaders';
 import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
+import type { RendererWarmUp } from './rendererWarmUp';
 import { unframeableErrorText, type WebViewDriver } from './webViewDriver';
 import type { WebViewFrame } from './webViewFrame';
 import type { WebViewSessions } from './webViewSessions';
@@ -23,6 +24,7 @@ export interface InterceptorDeps {
   readonly own: OwnNavigations;
   readonly driver: WebViewDriver;
   readonly events: EventLog<BridgeEvent>;
+  readonly warmUp: RendererWarmUp;
   /** Answers a request for the app page's own host, which never reaches the network. */
   readonly serveAppPage: (session: DevToolsSession, event: Paused) => Promise<void>;
   readonly appOrigin: string;
@@ -62,31 +64,39 @@ export class NavigationInterceptor {
     return { source: noted.source, activation: noted.active ? 'gesture' : 'touch' };
   }
 
+  /**
+   * The app page's own host is answered on each session that sees the web view. Documents are
+   * judged where the browser's own session pauses them (see `handle`), not on these sessions as
+   * well: one pause each way instead of two.
+   */
   async enable(): Promise<void> {
     const { sessions, appOrigin } = this.deps;
     await sessions.everySession(async (session) => {
-      session.on('Fetch.requestPaused', (event) => {
-        this.onPaused(session, event).catch((error: unknown) => {
-          this.problem(`${event.request.url}: ${String(error)}`);
-          // A document the bridge could not judge is refused, never let through unjudged; the
-          // web view keeps the page it shows, as on the phone when the policy cannot answer.
-          const answer =
-            event.resourceType === 'Document'
-              ? session.send('Fetch.failRequest', {
-                  requestId: event.requestId,
-                  errorReason: 'Aborted',
-                })
-              : session.send('Fetch.continueRequest', { requestId: event.requestId });
-          answer.catch(() => undefined);
-        });
-      });
+      session.on('Fetch.requestPaused', (event) => this.handle(session, event));
       await session.send('Fetch.enable', {
-        patterns: [
-          { urlPattern: `${appOrigin}/*`, requestStage: 'Request' },
-          { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-          { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
-        ],
+        patterns: [{ urlPattern: `${appOrigin}/*`, requestStage: 'Request' }],
       });
+    });
+  }
+
+  /**
+   * A request paused on `session`: each document of the browser on the way out and on the way
+   * back (the web view's, the app page's own frame's, its nested frames'), and the app page's
+   * own host on every session that sees the web view.
+   */
+  handle(session: DevToolsSession, event: Paused): void {
+    this.onPaused(session, event).catch((error: unknown) => {
+      this.problem(`${event.request.url}: ${String(error)}`);
+      // A document the bridge could not judge is refused, never let through unjudged; the
+      // web view keeps the page it shows, as on the phone when the policy cannot answer.
+      const answer =
+        event.resourceType === 'Document'
+          ? session.send('Fetch.failRequest', {
+              requestId: event.requestId,
+              errorReason: 'Aborted',
+            })
+          : session.send('Fetch.continueRequest', { requestId: event.requestId });
+      answer.catch(() => undefined);
     });
   }
 
@@ -112,6 +122,8 @@ export class NavigationInterceptor {
   }
 
   private async onPaused(session: DevToolsSession, event: Paused): Promise<void> {
+    // The warm-up's request is held until a load of the web view replaces it.
+    if (this.deps.warmUp.holds(event)) return;
     if (event.request.url.startsWith(`${this.deps.appOrigin}/`)) {
       await this.deps.serveAppPage(session, event);
     } else if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {

@@ -1,6 +1,7 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
 import type { Protocol } from './cdpProtocol';
+import type { DevToolsSession } from './devToolsSession';
 
 /** A new window that has not asked for a document by then is closed with nothing to report. */
 const firstRequestWaitMs = 1000;
@@ -11,6 +12,11 @@ export interface PopupCatcherDeps {
   readonly openerTargetId: string;
   /** The URL a new window asked for, handed on as the web view's own new windows are. */
   readonly onNewWindow: (url: string) => void;
+  /** Every other document, on its way out and on its way back, paused on the browser's session. */
+  readonly onDocument: (
+    session: DevToolsSession,
+    event: Protocol.Fetch.requestPausedPayload,
+  ) => void;
   readonly onError: (error: unknown) => void;
 }
 
@@ -19,7 +25,8 @@ export interface PopupCatcherDeps {
  * `target=_blank` and `window.open` into reports, but the site's nested frames (ads, embeds) and
  * frames without scripts of ours would open real browser tabs. On the phone every new window
  * reaches the page instead, so every target the app page opens is caught: its first document
- * request is failed before it leaves, the window is closed, and its URL goes the same way.
+ * request is failed before it leaves, the window is closed, and its URL goes the same way. The
+ * same session pauses every other document of the browser, for the web view's policy.
  */
 export class PopupCatcher {
   private readonly popups = new Map<string, ReturnType<typeof setTimeout>>();
@@ -37,9 +44,13 @@ export class PopupCatcher {
       catcher.onPaused(event).catch(deps.onError);
     });
     await session.send('Target.setDiscoverTargets', { discover: true });
-    // At the browser's level, so that a window is caught from its very first request.
+    // At the browser's level, so that a window is caught from its very first request, and so
+    // that every document is paused from before the app page opens, whichever renderer asks.
     await session.send('Fetch.enable', {
-      patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+      patterns: [
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+      ],
     });
     return catcher;
   }
@@ -54,7 +65,7 @@ export class PopupCatcher {
     // A page target's main frame has the target's id.
     const popup = event.frameId;
     if (!this.popups.has(popup)) {
-      await this.session.send('Fetch.continueRequest', { requestId: event.requestId });
+      this.deps.onDocument(this.session as unknown as DevToolsSession, event);
       return;
     }
     await this.session.send('Fetch.failRequest', {

@@ -2,6 +2,7 @@ import type { WebViewHistory } from './history';
 import { evaluateInAppPage } from './inPage';
 import type { LoadTracker } from './loadTracker';
 import type { OwnNavigations } from './ownNavigations';
+import type { RendererWarmUp } from './rendererWarmUp';
 import type { WebViewFrame } from './webViewFrame';
 import type { WebViewSessions } from './webViewSessions';
 import { HttpsUpgrades } from '../../src/site/httpsUpgrades';
@@ -36,6 +37,7 @@ export class WebViewDriver {
     private readonly history: WebViewHistory,
     private readonly onError: (error: unknown) => void,
     siteHosts: readonly string[],
+    private readonly warmUp: RendererWarmUp,
   ) {
     this.upgrades = new HttpsUpgrades(siteHosts);
   }
@@ -86,6 +88,7 @@ export class WebViewDriver {
   async remount(url: string): Promise<void> {
     await this.history.reset();
     this.own.expect({ kind: 'load', url });
+    this.warmUp.navigating(this.frame.requireId());
     await evaluateInAppPage(this.sessions.page, replaceFrameLocation, {
       name: webViewFrameName,
       url,
@@ -142,8 +145,10 @@ export class WebViewDriver {
    * answers is never: the request is sent and its outcome comes through Fetch and the load events.
    */
   private navigate(url: string): void {
+    const frameId = this.frame.requireId();
+    this.warmUp.navigating(frameId);
     this.sessions.page
-      .send('Page.navigate', { url, frameId: this.frame.requireId() })
+      .send('Page.navigate', { url, frameId })
       .catch((error: unknown) => this.onError(error));
   }
 
@@ -154,6 +159,7 @@ export class WebViewDriver {
       return;
     }
     this.own.expect({ kind: 'reload', url });
+    this.warmUp.navigating(this.frame.requireId());
     await evaluateInAppPage(this.sessions.page, replaceFrameLocation, {
       name: webViewFrameName,
       url,

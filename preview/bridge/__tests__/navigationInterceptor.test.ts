@@ -36,6 +36,7 @@ function interceptorWhoseFrameCheckThrows() {
     events: {
       push: (event: BridgeEvent) => problems.push(event),
     } as unknown as EventLog<BridgeEvent>,
+    warmUp: { holds: () => false },
     appOrigin: 'https://app.nemoone.example',
   } as unknown as InterceptorDeps;
   return { session, problems, interceptor: new NavigationInterceptor(deps) };
