@@ -31,6 +31,16 @@ const snackbarActions = new Set([
   './MaterialCommunityIcon',
 ]);
 
+// expo-status-bar has a web entry of its own that draws nothing, but its package's `exports` name
+// only the native one, which Metro takes on every platform; that one reads the colour scheme (a
+// media query, in the middle of the first frame) to style a bar a browser has not. The web build
+// takes the package's web entry.
+const statusBarWebEntry = path.join(
+  path.dirname(require.resolve('expo-status-bar/package.json')),
+  'src',
+  'StatusBar.web.ts',
+);
+
 // The benchmarks build the blank app of bench/blank through the very same web export as the app:
 // the project's entry then starts the blank app instead of the app.
 const blankAppMain = path.join(__dirname, 'bench', 'blank', 'main.ts');
@@ -43,6 +53,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (snackbarActions.has(moduleName) && context.originModulePath.endsWith(snackbarModule)) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && moduleName === 'expo-status-bar') {
+    return { type: 'sourceFile', filePath: statusBarWebEntry };
   }
   if (exportsBlankApp && moduleName === './src/main' && context.originModulePath === projectEntry) {
     return { type: 'sourceFile', filePath: blankAppMain };

@@ -6,14 +6,14 @@ import type { SplashCard } from './splashCard';
 import { VideoSurface } from '../platform/video/VideoSurface';
 import { siteName } from '../page/siteSettings';
 
-export const splashCardRadius = 24;
+const splashCardRadius = 24;
 /** Black at 26% opacity (0x42000000). */
-export const splashCardShadowColor = '#00000042';
-export const videoCardElevation = 12;
-export const logoCardElevation = 8;
-export const logoCardColor = '#FFFFFF';
-export const logoCardPadding = 32;
-export const logoImageSize = 200;
+const splashCardShadowColor = '#00000042';
+const videoCardElevation = 12;
+const logoCardElevation = 8;
+const logoCardColor = '#FFFFFF';
+const logoCardPadding = 32;
+const logoImageSize = 200;
 
 const logoImage = bundledAsset(splashLogoAsset);
 

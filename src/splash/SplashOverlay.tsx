@@ -9,10 +9,10 @@ import splashColors from './splashColors.json';
 import { screenReader } from '../platform/accessibility/ScreenReader';
 
 /** Gap between the skip button and the bottom of the safe area. */
-export const skipButtonBottomGap = 32;
+const skipButtonBottomGap = 32;
 
 /** The native splash (app.config.ts) shows the same colour before the first frame. */
-export const splashBackdropColor = splashColors.backdrop;
+const splashBackdropColor = splashColors.backdrop;
 
 export interface SplashOverlayProps {
   readonly card: SplashCard;

@@ -6,9 +6,9 @@ import { minTouchTargetDp } from '../page/touchTarget';
 import { SkipNextIcon } from '../theme/icons/SkipNextIcon';
 
 /** White at 70% opacity (0xB3FFFFFF), for the icon and the label. */
-export const skipButtonColor = 'rgba(255, 255, 255, 0.7)';
-export const skipIconSize = 20;
-export const skipLabelFontSize = 14;
+const skipButtonColor = 'rgba(255, 255, 255, 0.7)';
+const skipIconSize = 20;
+const skipLabelFontSize = 14;
 
 /** Material 3's text-button ripple: the content colour at 12%. */
 const rippleColor = 'rgba(255, 255, 255, 0.12)';
@@ -59,7 +59,14 @@ const styles = StyleSheet.create({
   },
   icon: { marginLeft: 12, marginRight: -8 },
   label: {
-    fontFamily: Platform.select({ android: 'sans-serif-medium', default: 'sans-serif' }),
+    // Elsewhere (the preview) the face Android's sans-serif draws Arabic script in, named before
+    // the generic family: asked for sans-serif alone, a browser finds the label's face only by
+    // searching its installed fonts, inside the first frame's layout (some 15 ms in Chromium on
+    // Linux). The select is resolved as the bundle is built, so Android's has only its own face.
+    fontFamily: Platform.select({
+      android: 'sans-serif-medium',
+      default: "'Noto Naskh Arabic', sans-serif",
+    }),
     fontWeight: Platform.OS === 'android' ? 'normal' : '500',
     fontSize: skipLabelFontSize,
     lineHeight: 20,

@@ -2,8 +2,8 @@ import type { ScreenSize } from '../platform/Platform.types';
 import type { VideoPlayerController, VideoSize } from '../platform/video/VideoPlayer.types';
 
 /** The card's largest share of the screen. */
-export const splashCardMaxWidthFraction = 0.78;
-export const splashCardMaxHeightFraction = 0.5;
+const splashCardMaxWidthFraction = 0.78;
+const splashCardMaxHeightFraction = 0.5;
 
 export type SplashCard =
   | { readonly kind: 'logo' }
@@ -17,14 +17,14 @@ export type SplashCard =
     };
 
 /** Width over height; 1 where the size is unknown or degenerate. */
-export function videoAspectRatio(size: VideoSize): number {
+function videoAspectRatio(size: VideoSize): number {
   if (size.width === 0 || size.height === 0) return 1;
   const ratio = size.width / size.height;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 
 /** The largest box of the given aspect ratio inside the card bounds. */
-export function fitSplashCard(aspectRatio: number, screen: ScreenSize): ScreenSize {
+function fitSplashCard(aspectRatio: number, screen: ScreenSize): ScreenSize {
   const maxWidth = splashCardMaxWidthFraction * screen.width;
   const maxHeight = splashCardMaxHeightFraction * screen.height;
   const width = Math.min(maxWidth, maxHeight * aspectRatio);
