@@ -6,6 +6,12 @@ import {
 } from './VideoPlayer.types';
 import { sameVideoValue } from './videoPlayerValue';
 
+/**
+ * How long a paused player stays out of view before it lets go of its decoder and buffers: long
+ * enough for a surface that is only moved to come back without a reload.
+ */
+export const parkAfterMs = 1000;
+
 interface PendingInitialization {
   resolve(): void;
   reject(error: Error): void;

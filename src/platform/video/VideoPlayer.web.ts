@@ -1,18 +1,12 @@
 import { Asset } from 'expo-asset';
 
-import { BundledVideoPlayer } from './BundledVideoPlayer';
+import { BundledVideoPlayer, parkAfterMs } from './BundledVideoPlayer';
 import type { VideoPlayerController } from './VideoPlayer.types';
 import { bundledAsset } from '../../assets/bundledAssets';
 import { errorText, secondsToMicroseconds } from './videoPlayerValue';
 
 /** How often the position is reported while playing; the media element's own events are rarer. */
 const positionIntervalMs = 100;
-
-/**
- * How long a paused player stays out of view before it lets go of its media: long enough for a
- * surface that is only moved to come back without a reload.
- */
-export const parkAfterMs = 1000;
 
 function mediaErrorText(element: HTMLVideoElement): string {
   const error = element.error;

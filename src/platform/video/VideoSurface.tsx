@@ -1,4 +1,5 @@
 import { VideoView } from 'expo-video';
+import { useLayoutEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ExpoVideoPlayerController } from './VideoPlayer';
@@ -14,6 +15,10 @@ export function VideoSurface({ player, style }: VideoSurfaceProps) {
   if (!(player instanceof ExpoVideoPlayerController)) {
     throw new Error('VideoSurface draws only players made by createVideoPlayer');
   }
+  // Counted in the same commit that hands the view its native player, so the player never
+  // parks (releases that native player) while a view is bound to it.
+  useLayoutEffect(() => player.showOnSurface(), [player]);
+
   return (
     <VideoView
       player={player.nativePlayer}

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { createdPlayers, videoTrack, type FakeExpoVideoPlayer } from './fakeExpoVideo';
 import { splashVideoAsset } from '../../../assets/bundledAssets';
-import { createVideoPlayer } from '../VideoPlayer';
+import { createVideoPlayer, type ExpoVideoPlayerController } from '../VideoPlayer';
 import type { VideoPlayerController } from '../VideoPlayer.types';
 import { secondsToMicroseconds } from '../videoPlayerValue';
 
@@ -238,6 +238,160 @@ describe('going to the background', () => {
     expect(native.calls).not.toContain('play');
     moveToState('active');
     expect(native.calls.at(-1)).toBe('play');
+  });
+});
+
+describe('parking', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Ready at 1.25 s of the clip, shown by no surface. */
+  async function setUpAt125() {
+    const setup = await setUpReady();
+    setup.native.emit('timeUpdate', timeUpdate(1.25));
+    return { ...setup, android: setup.controller as ExpoVideoPlayerController };
+  }
+
+  const released = (native: FakeExpoVideoPlayer) =>
+    native.calls.filter((call) => call === 'release').length;
+
+  type Setup = Awaited<ReturnType<typeof setUpAt125>>;
+  it.each<{ name: string; act: (setup: Setup) => void; parks: boolean }>([
+    {
+      name: 'paused and shown nowhere',
+      act: ({ controller }) => void controller.pause(),
+      parks: true,
+    },
+    {
+      name: 'played to its end and shown nowhere',
+      act: ({ native }) => native.emit('playToEnd'),
+      parks: true,
+    },
+    { name: 'playing', act: ({ controller }) => void controller.play(), parks: false },
+    {
+      name: 'paused while a surface shows it',
+      act: ({ controller, android }) => {
+        android.showOnSurface();
+        void controller.pause();
+      },
+      parks: false,
+    },
+    {
+      name: 'paused and its surface comes straight back',
+      act: ({ controller, android }) => {
+        const hide = android.showOnSurface();
+        void controller.pause();
+        hide();
+        jest.advanceTimersByTime(999);
+        android.showOnSurface();
+      },
+      parks: false,
+    },
+  ])('releases its native player 1 s after it is $name: $parks', async ({ act, parks }) => {
+    const setup = await setUpAt125();
+    act(setup);
+    jest.advanceTimersByTime(999);
+    expect(released(setup.native)).toBe(0);
+    jest.advanceTimersByTime(5000);
+    expect(released(setup.native)).toBe(parks ? 1 : 0);
+  });
+
+  it('does not park a player that was never ready', () => {
+    const { controller, native } = setUp();
+    void controller.initialize();
+    void controller.pause();
+    jest.advanceTimersByTime(5000);
+    expect(native.calls).toEqual(['replaceAsync', 'pause']);
+  });
+
+  it('keeps its value while parked and hears nothing from the released player', async () => {
+    const { controller, native, notifications } = await setUpAt125();
+    const before = notifications();
+    void controller.pause();
+    jest.advanceTimersByTime(1000);
+    expect(native.subscriptionCount).toBe(0);
+
+    // A surface drawn while parked gets a new native player without a source, which reports an
+    // end as soon as it is made (expo-video VideoPlayer.kt: prepare() with no source calls
+    // clearMediaItems(), ExoPlayer ends the empty playlist and setStatus sends PlayedToEnd).
+    const android = controller as ExpoVideoPlayerController;
+    android.showOnSurface();
+    const empty = android.nativePlayer as unknown as FakeExpoVideoPlayer;
+    expect(createdPlayers).toEqual([native, empty]);
+    empty.emit('playToEnd');
+    empty.emit('statusChange', { status: 'idle', oldStatus: 'idle' });
+    empty.emit('timeUpdate', timeUpdate(0));
+
+    expect(controller.value).toEqual({
+      durationUs: 4_500_000,
+      positionUs: 1_250_000,
+      isInitialized: true,
+      errorDescription: null,
+      size: { width: 720, height: 1280 },
+      rotationCorrection: 0,
+    });
+    expect(notifications()).toBe(before);
+  });
+
+  it.each([
+    {
+      name: 'paused at 1.25 s',
+      stop: 'pause',
+      seek: 'currentTime=1.25',
+      reports: [0, 1.35],
+      at: 1_350_000,
+    },
+    { name: 'at its end', stop: 'end', seek: 'currentTime=0', reports: [0.1], at: 100_000 },
+  ])('plays again from where it stood when $name', async ({ stop, seek, reports, at }) => {
+    const { controller, native } = await setUpAt125();
+    await controller.setLooping(false);
+    await controller.setVolume(0.5);
+    if (stop === 'pause') void controller.pause();
+    else native.emit('playToEnd');
+    jest.advanceTimersByTime(1000);
+
+    await controller.play();
+    const again = createdPlayers[1]!;
+    await Promise.resolve();
+    expect(again.calls).toEqual(['replaceAsync']);
+    expect(again.replacedWith).toBe(require('../../../../images/logo-motion.mp4'));
+    expect({ volume: again.volume, interval: again.timeUpdateEventInterval }).toEqual({
+      volume: 0.5,
+      interval: 0.1,
+    });
+
+    // Loading the video again reports what the first load did; none of it moves the value.
+    const positions: number[] = [];
+    controller.addListener(() => positions.push(controller.value.positionUs));
+    again.emit('statusChange', { status: 'loading', oldStatus: 'idle' });
+    again.emit('timeUpdate', timeUpdate(0));
+    again.emit('statusChange', { status: 'readyToPlay', oldStatus: 'loading' });
+    expect(again.calls).toEqual(['replaceAsync', seek, 'play']);
+    for (const seconds of reports) again.emit('timeUpdate', timeUpdate(seconds));
+    expect(positions).toEqual([at]);
+  });
+
+  it('parks again when paused before the reloaded video was ready', async () => {
+    const { controller } = await setUpAt125();
+    void controller.pause();
+    jest.advanceTimersByTime(1000);
+    await controller.play();
+    void controller.pause();
+    const again = createdPlayers[1]!;
+    again.emit('statusChange', { status: 'readyToPlay', oldStatus: 'loading' });
+    expect(again.calls).toEqual(['replaceAsync', 'pause', 'currentTime=1.25']);
+    jest.advanceTimersByTime(1000);
+    expect(released(again)).toBe(1);
+  });
+
+  it('dispose after parking releases the native player only once', async () => {
+    const { controller, native } = await setUpAt125();
+    void controller.pause();
+    jest.advanceTimersByTime(1000);
+    await controller.dispose();
+    expect(released(native)).toBe(1);
+    expect(createdPlayers).toHaveLength(1);
+    expect(appStateRemovals).toBe(1);
   });
 });
 

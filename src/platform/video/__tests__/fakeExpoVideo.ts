@@ -17,7 +17,19 @@ export class FakeExpoVideoPlayer {
   readonly calls: string[] = [];
   private readonly handlers = new Map<EventName, Set<Handler>>();
 
+  private position = 0;
+
   constructor(readonly source: VideoSource) {}
+
+  get currentTime(): number {
+    return this.position;
+  }
+
+  /** expo-video's VideoModule.kt, Property("currentTime").set: a seekTo on the main queue. */
+  set currentTime(seconds: number) {
+    this.calls.push(`currentTime=${seconds}`);
+    this.position = seconds;
+  }
 
   addListener<K extends EventName>(name: K, handler: VideoPlayerEvents[K]): { remove(): void } {
     const set = this.handlers.get(name) ?? new Set<Handler>();
