@@ -323,7 +323,11 @@ describe('focus and announcements', { skip: skipWithoutChromium, timeout: testTi
       ['site', 'F5'],
       ['app', 'Control+r'],
     ];
+    const progressBar = app.page.getByTestId('progress-bar-layer');
     for (const [where, key] of presses) {
+      // The page ignores a reload while it is loading, as it ignores the pull; the bridge's
+      // finish reaches the app page a moment after this test hears of it.
+      await progressBar.waitFor({ state: 'detached', timeout: waitMs });
       const mark = app.mark();
       if (where === 'app') await app.page.keyboard.press(key);
       else await app.webView().locator('h1').press(key, { timeout: waitMs });
