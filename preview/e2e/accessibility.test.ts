@@ -243,13 +243,27 @@ function focused(): string {
   return element?.tagName === 'IFRAME' ? 'web view' : (element?.dataset.testid ?? 'nothing');
 }
 
+/**
+ * The focus `page` has once it settles: the app places it after the frame that draws its target
+ * is on screen, as TalkBack's focus follows the view's drawing, so it is waited for.
+ */
+async function settledFocus(page: Page, expected: string): Promise<string> {
+  const deadline = Date.now() + waitMs;
+  let now = await page.evaluate(focused);
+  while (now !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    now = await page.evaluate(focused);
+  }
+  return now;
+}
+
 describe('focus and announcements', { skip: skipWithoutChromium, timeout: testTimeoutMs }, () => {
   it('puts the focus on the skip button and keeps the page out of reach while the intro shows', async (t) => {
     const app = await TestPreview.open();
     t.after(() => app.close());
     await app.waitFor('pageFinished', 0);
     await waitForLayer(app.session, 'splash-overlay', true, waitMs);
-    assert.equal(await app.page.evaluate(focused), 'splash-skip');
+    assert.equal(await settledFocus(app.page, 'splash-skip'), 'splash-skip');
     assert.deepEqual(await reachableLinks(app), []);
     // The demo page has 18 links; Tab goes round the skip button and never into the page.
     const reached = new Set<string>();
@@ -263,7 +277,7 @@ describe('focus and announcements', { skip: skipWithoutChromium, timeout: testTi
     );
     await app.skipSplash();
     // The intro is gone: the focus goes to the page, whose links are there again.
-    assert.equal(await app.page.evaluate(focused), 'page');
+    assert.equal(await settledFocus(app.page, 'page'), 'page');
     assert.ok((await reachableLinks(app)).length >= 10);
   });
 
