@@ -19,7 +19,10 @@ interface PendingInitialization {
 
 /**
  * What every player of a bundled video shares: its value and listeners, the one initialisation,
- * and the wish to play that survives a trip to the background. Subclasses drive the real player.
+ * the wish to play that survives a trip to the background, and when it parks. A ready player
+ * that is paused (or played to its end) and shown by no surface for `parkAfterMs` parks: it lets
+ * go of its decoder, frames and buffers and keeps its value; a later play loads the video again
+ * and goes on from where it stood. Subclasses drive the real player.
  */
 export abstract class BundledVideoPlayer implements VideoPlayerController {
   private current: VideoPlayerValue = uninitializedVideoValue;
@@ -29,6 +32,12 @@ export abstract class BundledVideoPlayer implements VideoPlayerController {
   /** Asked to play and not paused since; playback resumes on return from the background. */
   protected wantsToPlay = false;
   protected disposed = false;
+  private surfaces = 0;
+  private parkTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Where a parked player goes on from, in seconds; null while it holds its video. */
+  protected parkedAtS: number | null = null;
+  /** Loaded again after parking, and not yet put back where it stood: its reports are stale. */
+  protected resuming = false;
 
   constructor(protected readonly asset: string) {}
 
@@ -46,6 +55,10 @@ export abstract class BundledVideoPlayer implements VideoPlayerController {
   /** Whether playback may start now (not while the app is away). */
   protected abstract mayPlayNow(): boolean;
   protected abstract release(): void;
+  /** Where a player that parks now goes on from, in seconds. */
+  protected abstract parkedPositionS(): number;
+  /** Lets go of the decoder, frames and buffers; the value stays as it is. */
+  protected abstract letGo(): void;
 
   initialize(): Promise<void> {
     this.initialization ??= new Promise<void>((resolve, reject) => {
@@ -109,4 +122,37 @@ export abstract class BundledVideoPlayer implements VideoPlayerController {
       if (this.listeners.has(listener)) listener();
     }
   }
+
+  /** Counts a surface showing the player until the returned function takes it away again. */
+  protected countSurface(): () => void {
+    this.surfaces += 1;
+    this.cancelPark();
+    return () => {
+      this.surfaces -= 1;
+      this.parkWhenIdle();
+    };
+  }
+
+  protected parkWhenIdle(): void {
+    this.cancelPark();
+    if (this.mayPark()) this.parkTimer = setTimeout(this.park, parkAfterMs);
+  }
+
+  protected cancelPark(): void {
+    if (this.parkTimer !== null) clearTimeout(this.parkTimer);
+    this.parkTimer = null;
+  }
+
+  private mayPark(): boolean {
+    const { isInitialized, errorDescription } = this.value;
+    const idle = !this.wantsToPlay && this.surfaces === 0 && !this.resuming && !this.disposed;
+    return idle && isInitialized && errorDescription === null && this.parkedAtS === null;
+  }
+
+  private readonly park = (): void => {
+    this.parkTimer = null;
+    if (!this.mayPark()) return;
+    this.parkedAtS = this.parkedPositionS();
+    this.letGo();
+  };
 }

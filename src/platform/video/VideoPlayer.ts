@@ -7,7 +7,7 @@ import {
 } from 'expo-video';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { BundledVideoPlayer, parkAfterMs } from './BundledVideoPlayer';
+import { BundledVideoPlayer } from './BundledVideoPlayer';
 import type { VideoPlayerController } from './VideoPlayer.types';
 import { bundledAsset } from '../../assets/bundledAssets';
 import { errorText, secondsToMicroseconds, trackSize } from './videoPlayerValue';
@@ -37,12 +37,6 @@ export class ExpoVideoPlayerController extends BundledVideoPlayer {
   private volume = 1;
   /** Reached the end; later position reports must not move the position back from it. */
   private ended = false;
-  private surfaces = 0;
-  private parkTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Where a parked player goes on from, in seconds; null while it holds its video. */
-  private parkedAtS: number | null = null;
-  /** Loaded again after parking, and not yet put back where it stood. */
-  private resuming = false;
   /** Reports below this are from before the seek that put a resumed player back; dropped. */
   private reportsFromS = 0;
 
@@ -76,12 +70,7 @@ export class ExpoVideoPlayerController extends BundledVideoPlayer {
 
   /** Counts a surface showing the player until the returned function takes it away again. */
   showOnSurface(): () => void {
-    this.surfaces += 1;
-    this.cancelPark();
-    return () => {
-      this.surfaces -= 1;
-      this.parkWhenIdle();
-    };
+    return this.countSurface();
   }
 
   protected load(): void {
@@ -142,29 +131,14 @@ export class ExpoVideoPlayerController extends BundledVideoPlayer {
     }
   }
 
-  private parkWhenIdle(): void {
-    this.cancelPark();
-    if (this.mayPark()) this.parkTimer = setTimeout(this.park, parkAfterMs);
-  }
-
-  private mayPark(): boolean {
-    const { isInitialized, errorDescription } = this.value;
-    const idle = !this.wantsToPlay && this.surfaces === 0 && !this.resuming && !this.disposed;
-    return idle && isInitialized && errorDescription === null && this.parkedAtS === null;
-  }
-
-  private cancelPark(): void {
-    if (this.parkTimer !== null) clearTimeout(this.parkTimer);
-    this.parkTimer = null;
-  }
-
-  private readonly park = (): void => {
-    this.parkTimer = null;
-    if (!this.mayPark()) return;
+  protected parkedPositionS(): number {
     // Played to its end, it starts again from the beginning.
-    this.parkedAtS = this.ended ? 0 : this.value.positionUs / 1_000_000;
+    return this.ended ? 0 : this.value.positionUs / 1_000_000;
+  }
+
+  protected letGo(): void {
     this.detach();
-  };
+  }
 
   /** Loads the video again into a new native player; once it is ready it is put back. */
   private unpark(): void {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { BundledVideoPlayer, parkAfterMs } from './BundledVideoPlayer';
+import { BundledVideoPlayer } from './BundledVideoPlayer';
 import type { VideoPlayerController } from './VideoPlayer.types';
 import { bundledAsset } from '../../assets/bundledAssets';
 import { errorText, secondsToMicroseconds } from './videoPlayerValue';
@@ -28,12 +28,6 @@ function mediaErrorText(element: HTMLVideoElement): string {
 export class WebVideoPlayerController extends BundledVideoPlayer {
   readonly element: HTMLVideoElement = document.createElement('video');
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private surfaces = 0;
-  private parkTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Where a parked player goes on from, in seconds; null while it holds its media. */
-  private parkedAtS: number | null = null;
-  /** Loaded again after parking, and not yet back at its position: its reports are stale. */
-  private resuming = false;
 
   constructor(asset: string) {
     super(asset);
@@ -64,12 +58,10 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
   /** Shows the element in `box` until the returned function takes it out again. */
   showIn(box: HTMLElement): () => void {
     box.appendChild(this.element);
-    this.surfaces += 1;
-    this.cancelPark();
+    const uncount = this.countSurface();
     return () => {
       if (this.element.parentNode === box) box.removeChild(this.element);
-      this.surfaces -= 1;
-      this.parkWhenIdle();
+      uncount();
     };
   }
 
@@ -117,30 +109,15 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
     this.element.load();
   }
 
-  private parkWhenIdle(): void {
-    this.cancelPark();
-    if (this.mayPark()) this.parkTimer = setTimeout(this.park, parkAfterMs);
-  }
-
-  private mayPark(): boolean {
-    const { isInitialized, errorDescription } = this.value;
-    const idle = !this.wantsToPlay && this.surfaces === 0 && !this.resuming && !this.disposed;
-    return idle && isInitialized && errorDescription === null && this.parkedAtS === null;
-  }
-
-  private cancelPark(): void {
-    if (this.parkTimer !== null) clearTimeout(this.parkTimer);
-    this.parkTimer = null;
-  }
-
-  private readonly park = (): void => {
-    this.parkTimer = null;
-    if (!this.mayPark()) return;
+  protected parkedPositionS(): number {
     // Played to its end, it starts again from the beginning, as a media element does.
-    this.parkedAtS = this.element.ended ? 0 : this.element.currentTime;
+    return this.element.ended ? 0 : this.element.currentTime;
+  }
+
+  protected letGo(): void {
     this.stopTicker();
     this.empty();
-  };
+  }
 
   /** Loads the video again; once its metadata is there it is put back where it stood. */
   private unpark(): void {
