@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SplashCardView } from './SplashCardView';
 import { SplashSkipButton } from './SplashSkipButton';
 import type { SplashCard } from './splashCard';
 import splashColors from './splashColors.json';
 import { screenReader } from '../platform/accessibility/ScreenReader';
+import { SafeAreaView } from '../platform/layout/SafeArea';
 
 /** Gap between the skip button and the bottom of the safe area. */
 const skipButtonBottomGap = 32;
