@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-export { SafeAreaView } from 'react-native-safe-area-context';
+export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
  * The root of the app's safe area, given the library's reading of the window's insets, taken by

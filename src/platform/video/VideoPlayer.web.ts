@@ -1,22 +1,11 @@
 import { BundledVideoPlayer } from './BundledVideoPlayer';
 import type { VideoPlayerController } from './VideoPlayer.types';
 import { bundledAsset } from '../../assets/bundledAssets';
+import { bundledFileUrl } from '../../assets/bundledFileUrl';
 import { errorText, secondsToMicroseconds } from './videoPlayerValue';
 
 /** How often the position is reported while playing; the media element's own events are rarer. */
 const positionIntervalMs = 100;
-
-/**
- * The address of a bundled file in a web build. Expo's web transform makes the file's module its
- * address (a string; an image's is an object with `uri`), so nothing has to be resolved at run
- * time, and the preview's first script needs no asset library.
- */
-function bundledFileUrl(module: unknown): string {
-  if (typeof module === 'string') return module;
-  const uri = typeof module === 'object' && module !== null ? Reflect.get(module, 'uri') : null;
-  if (typeof uri === 'string') return uri;
-  throw new Error('The bundled file has no address');
-}
 
 function mediaErrorText(element: HTMLVideoElement): string {
   const error = element.error;
