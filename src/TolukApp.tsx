@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TolukWebViewPage } from './page/TolukWebViewPage';
-import { SafeAreaRoot } from './platform/layout/SafeArea';
+import { initialSafeAreaMetrics } from './platform/layout/SafeAreaMetrics';
 
 /**
  * The app's frame and its one page. The title shown in the task switcher is the app's name from
@@ -11,13 +12,13 @@ import { SafeAreaRoot } from './platform/layout/SafeArea';
  */
 export function TolukApp() {
   return (
-    // Known insets let the page be drawn in the first commit.
-    <SafeAreaRoot>
+    // Known insets let the provider draw the page in its first commit.
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       {/* The bars are transparent under edge to edge (SDK 56 has no translucent or background
         colour props any more); "auto" keeps the icons dark on the light theme, as the
         platform's own light theme has them. */}
       <StatusBar style="auto" />
       <TolukWebViewPage />
-    </SafeAreaRoot>
+    </SafeAreaProvider>
   );
 }

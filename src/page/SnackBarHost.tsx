@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SnackBarQueue, SnackBarSnapshot } from './snackBarQueue';
-import { useSafeAreaInsets } from '../platform/layout/SafeArea';
 
 /**
  * The text of the one live region that stays mounted: empty between messages and in the commit

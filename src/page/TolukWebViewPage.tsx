@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PullListener } from './PullListener';
 import { useFirstFrameMark } from './firstFrameMark';
@@ -14,7 +15,6 @@ import type { StatusLayers } from './statusLayers';
 import { useStatusLayers } from './useStatusLayers';
 import type { PageContext, PagePlatform, ScreenSize } from '../platform/Platform.types';
 import { CoveredLayer } from '../platform/accessibility/CoveredLayer';
-import { SafeAreaView } from '../platform/layout/SafeArea';
 import {
   focusTargetProps,
   focusTargetStyle,

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SplashLogoImage } from './SplashLogoImage';
-import { SplashSpinner } from './SplashSpinner';
+import { SplashLogoImage, SplashSpinner } from './SplashStandIns';
 import type { SplashCard } from './splashCard';
 import { VideoSurface } from '../platform/video/VideoSurface';
 import { siteName } from '../page/siteSettings';

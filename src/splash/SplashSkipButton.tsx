@@ -1,7 +1,6 @@
-import type { Ref } from 'react';
-import { Pressable, type View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
-import { skipButtonFace, skipButtonStyle } from './SkipButtonFace';
 import { splashSkipLabel } from '../page/messages';
 
 /** Material 3's text-button ripple: the content colour at 12%. */
@@ -10,10 +9,13 @@ const rippleColor = 'rgba(255, 255, 255, 0.12)';
 export interface SplashSkipButtonProps {
   readonly onSkip: () => void;
   readonly buttonRef?: Ref<View>;
+  readonly style: StyleProp<ViewStyle>;
+  /** What the button shows. */
+  readonly children: ReactNode;
 }
 
 /** Ends the intro at once; always enabled. */
-export function SplashSkipButton({ onSkip, buttonRef }: SplashSkipButtonProps) {
+export function SplashSkipButton({ onSkip, buttonRef, style, children }: SplashSkipButtonProps) {
   return (
     <Pressable
       ref={buttonRef}
@@ -22,9 +24,9 @@ export function SplashSkipButton({ onSkip, buttonRef }: SplashSkipButtonProps) {
       accessibilityLabel={splashSkipLabel}
       onPress={onSkip}
       android_ripple={{ color: rippleColor, foreground: true }}
-      style={skipButtonStyle}
+      style={style}
     >
-      {skipButtonFace}
+      {children}
     </Pressable>
   );
 }

@@ -1,11 +1,10 @@
 import type { ComponentType, KeyboardEvent, Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { skipButtonFace, skipButtonStyle } from './SkipButtonFace';
 import type { SplashSkipButtonProps } from './SplashSkipButton';
 import { splashSkipLabel } from '../page/messages';
 
-/** react-native-web's View passes the DOM's click and key events on; React Native's types lack them. */
+/** react-native-web's View passes on the DOM's click and key events (not in React Native's types). */
 const ButtonView = View as unknown as ComponentType<
   ViewProps & {
     readonly ref?: Ref<View>;
@@ -24,7 +23,7 @@ const pressKeys = new Set(['Enter', ' ']);
  * for the same three. A button role makes the view focusable by Tab (react-native-web's
  * createDOMProps).
  */
-export function SplashSkipButton({ onSkip, buttonRef }: SplashSkipButtonProps) {
+export function SplashSkipButton({ onSkip, buttonRef, style, children }: SplashSkipButtonProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (!pressKeys.has(event.key) || event.repeat) return;
     event.preventDefault();
@@ -38,9 +37,9 @@ export function SplashSkipButton({ onSkip, buttonRef }: SplashSkipButtonProps) {
       aria-label={splashSkipLabel}
       onClick={onSkip}
       onKeyDown={onKeyDown}
-      style={skipButtonStyle}
+      style={style}
     >
-      {skipButtonFace}
+      {children}
     </ButtonView>
   );
 }

@@ -1,12 +1,15 @@
+// What the splash card shows in the video's place: a spinner until the video is ready, the
+// still logo when it cannot play.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
 import { spinnerColor, spinnerSize, spinnerStrokeWidth, spinnerTurnMs } from './spinnerLook';
+import { bundledAsset, splashLogoAsset } from '../assets/bundledAssets';
 
 /**
  * An indeterminate circular indicator with a thin stroke: a three-quarter ring that turns.
  * Our own because Paper's and React Native's indicators fix the stroke at a tenth of the size.
- * The preview has a twin (SplashSpinner.web.tsx) that needs no Animated.
+ * The preview has a twin (SplashStandIns.web.tsx) that needs no Animated.
  */
 export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLabel?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -32,6 +35,17 @@ export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLa
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       style={[styles.ring, { transform: [{ rotate }] }]}
+    />
+  );
+}
+
+/** The still logo, whole inside its square: the card's image when the video cannot play. */
+export function SplashLogoImage({ size }: { readonly size: number }) {
+  return (
+    <Image
+      source={bundledAsset(splashLogoAsset)}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
     />
   );
 }
