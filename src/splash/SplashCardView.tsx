@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SplashLogoImage, SplashSpinner } from './SplashStandIns';
+import { splashLogoAsset, bundledAsset } from '../assets/bundledAssets';
 import type { SplashCard } from './splashCard';
 import { VideoSurface } from '../platform/video/VideoSurface';
 import { siteName } from '../page/siteSettings';
@@ -13,6 +14,8 @@ const logoCardElevation = 8;
 const logoCardColor = '#FFFFFF';
 const logoCardPadding = 32;
 const logoImageSize = 200;
+
+const logoImage = bundledAsset(splashLogoAsset);
 
 /** For TalkBack the video and the logo are one image named after the app. */
 const asOneImage = {
@@ -36,7 +39,7 @@ export function SplashCardView({ card }: { readonly card: SplashCard }) {
 function LogoCard() {
   return (
     <View testID="splash-logo-card" style={styles.logoCard} {...asOneImage}>
-      <SplashLogoImage size={logoImageSize} />
+      <SplashLogoImage source={logoImage} style={styles.logoImage} resizeMode="contain" />
     </View>
   );
 }
@@ -65,6 +68,7 @@ const styles = StyleSheet.create({
     elevation: logoCardElevation,
     shadowColor: splashCardShadowColor,
   },
+  logoImage: { width: logoImageSize, height: logoImageSize },
   videoCard: {
     // Android casts an elevation shadow only from a view with a background.
     backgroundColor: '#000000',

@@ -1,10 +1,9 @@
 // What the splash card shows in the video's place: a spinner until the video is ready, the
 // still logo when it cannot play.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { spinnerColor, spinnerSize, spinnerStrokeWidth, spinnerTurnMs } from './spinnerLook';
-import { bundledAsset, splashLogoAsset } from '../assets/bundledAssets';
 
 /**
  * An indeterminate circular indicator with a thin stroke: a three-quarter ring that turns.
@@ -39,16 +38,8 @@ export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLa
   );
 }
 
-/** The still logo, whole inside its square: the card's image when the video cannot play. */
-export function SplashLogoImage({ size }: { readonly size: number }) {
-  return (
-    <Image
-      source={bundledAsset(splashLogoAsset)}
-      style={{ width: size, height: size }}
-      resizeMode="contain"
-    />
-  );
-}
+/** The still logo: React Native's image. */
+export { Image as SplashLogoImage } from 'react-native';
 
 const styles = StyleSheet.create({
   ring: {

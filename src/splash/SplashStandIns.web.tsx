@@ -3,7 +3,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { spinnerColor, spinnerSize, spinnerStrokeWidth, spinnerTurnMs } from './spinnerLook';
-import { bundledAsset, splashLogoAsset } from '../assets/bundledAssets';
 import { bundledFileUrl } from '../assets/bundledFileUrl';
 
 /**
@@ -23,18 +22,27 @@ export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLa
 }
 
 /**
- * The still logo as the browser's own image element: react-native-web's Image (with its loader
- * and pixel-ratio modules and the styles it inserts as it loads) would be in the intro's first
- * script only for a card that shows when the video fails. The card around it is the one image
- * that screen readers name, so this one has no text of its own.
+ * The still logo as the browser's own image element, in the box its style gives: react-native-
+ * web's Image (with its loader and pixel-ratio modules and the styles it inserts as it loads)
+ * would be in the intro's first script only for a card that shows when the video fails. The
+ * card around it is the one image that screen readers name, so this one has no text of its own.
  */
-export function SplashLogoImage({ size }: { readonly size: number }) {
+export function SplashLogoImage({
+  source,
+  style,
+}: {
+  readonly source: unknown;
+  /** A style of StyleSheet.create, which gives the style object itself on the web. */
+  readonly style: { readonly width: number; readonly height: number };
+  readonly resizeMode: 'contain';
+}) {
+  const { width, height } = style;
   return (
     <img
-      src={bundledFileUrl(bundledAsset(splashLogoAsset))}
+      src={bundledFileUrl(source)}
       alt=""
       draggable={false}
-      style={{ width: size, height: size, objectFit: 'contain', display: 'block' }}
+      style={{ width, height, objectFit: 'contain', display: 'block' }}
     />
   );
 }
