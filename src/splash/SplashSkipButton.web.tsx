@@ -1,34 +1,21 @@
-import type { ComponentType, KeyboardEvent, Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { SplashSkipButtonProps } from './SplashSkipButton';
 import { splashSkipLabel } from '../page/messages';
 
-/** react-native-web's View passes on the DOM's click and key events (not in React Native's types). */
+/** react-native-web's View passes on the DOM's click event (not in React Native's types). */
 const ButtonView = View as unknown as ComponentType<
-  ViewProps & {
-    readonly ref?: Ref<View>;
-    readonly onClick: () => void;
-    readonly onKeyDown: (event: KeyboardEvent) => void;
-  }
+  ViewProps & { readonly ref?: Ref<View>; readonly onClick: () => void }
 >;
 
-/** The keys that press a focused button, as a browser's own button takes them. */
-const pressKeys = new Set(['Enter', ' ']);
-
 /**
- * Ends the intro at once; always enabled. In the browser the button is the element's own
- * click (a tap, a mouse click) and Enter or Space while it has the focus: react-native-web's
- * Pressable would bring its press responder, hover and focus tracking into the first frame
- * for the same three. A button role makes the view focusable by Tab (react-native-web's
- * createDOMProps).
+ * Ends the intro at once; always enabled. In the browser a view with the button role is the
+ * DOM's own button (react-native-web's propsToAccessibilityComponent), which Tab reaches and
+ * whose click a tap, a mouse click, Enter and Space all give: react-native-web's Pressable
+ * would bring its press responder, hover and focus tracking into the first frame for the same.
  */
 export function SplashSkipButton({ onSkip, buttonRef, style, children }: SplashSkipButtonProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!pressKeys.has(event.key) || event.repeat) return;
-    event.preventDefault();
-    onSkip();
-  };
   return (
     <ButtonView
       ref={buttonRef}
@@ -36,7 +23,6 @@ export function SplashSkipButton({ onSkip, buttonRef, style, children }: SplashS
       role="button"
       aria-label={splashSkipLabel}
       onClick={onSkip}
-      onKeyDown={onKeyDown}
       style={style}
     >
       {children}
