@@ -41,6 +41,16 @@ const statusBarWebEntry = path.join(
   'StatusBar.web.ts',
 );
 
+// A browser's page has no system bars: the web build takes the app's own zero-inset stand-in for
+// react-native-safe-area-context, whose provider would probe the page's style in the first commit.
+const safeAreaWebEntry = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'layout',
+  'SafeAreaContext.web.tsx',
+);
+
 // The benchmarks build the blank app of bench/blank through the very same web export as the app:
 // the project's entry then starts the blank app instead of the app.
 const blankAppMain = path.join(__dirname, 'bench', 'blank', 'main.ts');
@@ -56,6 +66,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'expo-status-bar') {
     return { type: 'sourceFile', filePath: statusBarWebEntry };
+  }
+  if (platform === 'web' && moduleName === 'react-native-safe-area-context') {
+    return { type: 'sourceFile', filePath: safeAreaWebEntry };
   }
   if (exportsBlankApp && moduleName === './src/main' && context.originModulePath === projectEntry) {
     return { type: 'sourceFile', filePath: blankAppMain };

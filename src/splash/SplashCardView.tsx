@@ -1,6 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { SplashSpinner } from './SplashSpinner';
+import { SplashLogoImage, SplashSpinner } from './SplashStandIns';
 import { splashLogoAsset, bundledAsset } from '../assets/bundledAssets';
 import type { SplashCard } from './splashCard';
 import { VideoSurface } from '../platform/video/VideoSurface';
@@ -39,7 +39,7 @@ export function SplashCardView({ card }: { readonly card: SplashCard }) {
 function LogoCard() {
   return (
     <View testID="splash-logo-card" style={styles.logoCard} {...asOneImage}>
-      <Image source={logoImage} style={styles.logoImage} resizeMode="contain" />
+      <SplashLogoImage source={logoImage} style={styles.logoImage} resizeMode="contain" />
     </View>
   );
 }

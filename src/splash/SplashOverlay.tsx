@@ -1,18 +1,26 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SplashCardView } from './SplashCardView';
 import { SplashSkipButton } from './SplashSkipButton';
 import type { SplashCard } from './splashCard';
 import splashColors from './splashColors.json';
+import { splashSkipLabel } from '../page/messages';
+import { minTouchTargetDp } from '../page/touchTarget';
 import { screenReader } from '../platform/accessibility/ScreenReader';
+import { SkipNextIcon } from '../theme/icons/SkipNextIcon';
 
 /** Gap between the skip button and the bottom of the safe area. */
 const skipButtonBottomGap = 32;
 
 /** The native splash (app.config.ts) shows the same colour before the first frame. */
 const splashBackdropColor = splashColors.backdrop;
+
+/** White at 70% opacity (0xB3FFFFFF), for the skip button's icon and label. */
+const skipButtonColor = 'rgba(255, 255, 255, 0.7)';
+const skipIconSize = 20;
+const skipLabelFontSize = 14;
 
 export interface SplashOverlayProps {
   readonly card: SplashCard;
@@ -46,7 +54,9 @@ export function SplashOverlay({ card, onSkip }: SplashOverlayProps) {
             <SplashCardView card={card} />
           </View>
           <View style={styles.skipRow}>
-            <SplashSkipButton onSkip={onSkip} buttonRef={skip} />
+            <SplashSkipButton onSkip={onSkip} buttonRef={skip} style={styles.skipButton}>
+              {skipButtonFace}
+            </SplashSkipButton>
           </View>
         </View>
       </SafeAreaView>
@@ -55,6 +65,35 @@ export function SplashOverlay({ card, onSkip }: SplashOverlayProps) {
 }
 
 const styles = StyleSheet.create({
+  // The shape the button's ripple is clipped to.
+  skipButton: { borderRadius: 20, overflow: 'hidden', minWidth: 64 },
+  // Taller than a text button's 40 dp only in its invisible touch area: it has no fill.
+  skipContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: minTouchTargetDp,
+    minWidth: minTouchTargetDp,
+  },
+  skipIcon: { marginLeft: 12, marginRight: -8 },
+  skipLabel: {
+    // Elsewhere (the preview) the face Android's sans-serif draws Arabic script in, named before
+    // the generic family: asked for sans-serif alone, a browser finds the label's face only by
+    // searching its installed fonts, inside the first frame's layout (some 15 ms in Chromium on
+    // Linux). The select is resolved as the bundle is built, so Android's has only its own face.
+    fontFamily: Platform.select({
+      android: 'sans-serif-medium',
+      default: "'Noto Naskh Arabic', sans-serif",
+    }),
+    fontWeight: Platform.OS === 'android' ? 'normal' : '500',
+    fontSize: skipLabelFontSize,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    color: skipButtonColor,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 16,
+  },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: splashBackdropColor },
   fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -66,3 +105,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
 });
+
+/**
+ * What the skip button shows, the same in every render: icon first, then the label, left to
+ * right, in the metrics of a Material 3 text button with an icon. It is drawn in the first
+ * frame, so it needs nothing that has to be looked up or loaded: the icon is drawn with views,
+ * and the label is in the platform's own sans-serif (the medium face on Android, as Material's
+ * label is).
+ */
+const skipButtonFace = (
+  <View style={styles.skipContent}>
+    <View testID="splash-skip-icon-container" style={styles.skipIcon}>
+      <SkipNextIcon testID="splash-skip-icon" size={skipIconSize} color={skipButtonColor} />
+    </View>
+    <Text testID="splash-skip-text" selectable={false} style={styles.skipLabel}>
+      {splashSkipLabel}
+    </Text>
+  </View>
+);

@@ -1,14 +1,7 @@
-import type { Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { splashSkipLabel } from '../page/messages';
-import { minTouchTargetDp } from '../page/touchTarget';
-import { SkipNextIcon } from '../theme/icons/SkipNextIcon';
-
-/** White at 70% opacity (0xB3FFFFFF), for the icon and the label. */
-const skipButtonColor = 'rgba(255, 255, 255, 0.7)';
-const skipIconSize = 20;
-const skipLabelFontSize = 14;
 
 /** Material 3's text-button ripple: the content colour at 12%. */
 const rippleColor = 'rgba(255, 255, 255, 0.12)';
@@ -16,15 +9,13 @@ const rippleColor = 'rgba(255, 255, 255, 0.12)';
 export interface SplashSkipButtonProps {
   readonly onSkip: () => void;
   readonly buttonRef?: Ref<View>;
+  readonly style: StyleProp<ViewStyle>;
+  /** What the button shows. */
+  readonly children: ReactNode;
 }
 
-/**
- * Ends the intro at once; always enabled. Icon first, then the label, left to right, in the
- * metrics of a Material 3 text button with an icon. It is drawn in the first frame, so it needs
- * nothing that has to be looked up or loaded: the icon is drawn with views, and the label is
- * in the platform's own sans-serif (the medium face on Android, as Material's label is).
- */
-export function SplashSkipButton({ onSkip, buttonRef }: SplashSkipButtonProps) {
+/** Ends the intro at once; always enabled. */
+export function SplashSkipButton({ onSkip, buttonRef, style, children }: SplashSkipButtonProps) {
   return (
     <Pressable
       ref={buttonRef}
@@ -33,47 +24,9 @@ export function SplashSkipButton({ onSkip, buttonRef }: SplashSkipButtonProps) {
       accessibilityLabel={splashSkipLabel}
       onPress={onSkip}
       android_ripple={{ color: rippleColor, foreground: true }}
-      style={styles.button}
+      style={style}
     >
-      <View style={styles.content}>
-        <View testID="splash-skip-icon-container" style={styles.icon}>
-          <SkipNextIcon testID="splash-skip-icon" size={skipIconSize} color={skipButtonColor} />
-        </View>
-        <Text testID="splash-skip-text" selectable={false} style={styles.label}>
-          {splashSkipLabel}
-        </Text>
-      </View>
+      {children}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { borderRadius: 20, overflow: 'hidden', minWidth: 64 },
-  // Taller than a text button's 40 dp only in its invisible touch area: it has no fill.
-  content: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: minTouchTargetDp,
-    minWidth: minTouchTargetDp,
-  },
-  icon: { marginLeft: 12, marginRight: -8 },
-  label: {
-    // Elsewhere (the preview) the face Android's sans-serif draws Arabic script in, named before
-    // the generic family: asked for sans-serif alone, a browser finds the label's face only by
-    // searching its installed fonts, inside the first frame's layout (some 15 ms in Chromium on
-    // Linux). The select is resolved as the bundle is built, so Android's has only its own face.
-    fontFamily: Platform.select({
-      android: 'sans-serif-medium',
-      default: "'Noto Naskh Arabic', sans-serif",
-    }),
-    fontWeight: Platform.OS === 'android' ? 'normal' : '500',
-    fontSize: skipLabelFontSize,
-    lineHeight: 20,
-    letterSpacing: 0.1,
-    color: skipButtonColor,
-    textAlign: 'center',
-    marginVertical: 10,
-    marginHorizontal: 16,
-  },
-});

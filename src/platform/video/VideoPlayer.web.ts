@@ -1,8 +1,7 @@
-import { Asset } from 'expo-asset';
-
 import { BundledVideoPlayer } from './BundledVideoPlayer';
 import type { VideoPlayerController } from './VideoPlayer.types';
 import { bundledAsset } from '../../assets/bundledAssets';
+import { bundledFileUrl } from '../../assets/bundledFileUrl';
 import { errorText, secondsToMicroseconds } from './videoPlayerValue';
 
 /** How often the position is reported while playing; the media element's own events are rarer. */
@@ -67,7 +66,7 @@ export class WebVideoPlayerController extends BundledVideoPlayer {
 
   protected load(): void {
     try {
-      this.element.src = Asset.fromModule(bundledAsset(this.asset)).uri;
+      this.element.src = bundledFileUrl(bundledAsset(this.asset));
       this.element.load();
     } catch (error) {
       // Reported later, as every outcome of initialisation is.

@@ -1,6 +1,9 @@
+// What the splash card shows in the video's place in the preview: a spinner until the video is
+// ready, the still logo when it cannot play.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { spinnerColor, spinnerSize, spinnerStrokeWidth, spinnerTurnMs } from './spinnerLook';
+import { bundledFileUrl } from '../assets/bundledFileUrl';
 
 /**
  * The same ring as on the phone, turned by a CSS animation (react-native-web's keyframe styles):
@@ -14,6 +17,32 @@ export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLa
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       style={styles.ring}
+    />
+  );
+}
+
+/**
+ * The still logo as the browser's own image element, in the box its style gives: react-native-
+ * web's Image (with its loader and pixel-ratio modules and the styles it inserts as it loads)
+ * would be in the intro's first script only for a card that shows when the video fails. The
+ * card around it is the one image that screen readers name, so this one has no text of its own.
+ */
+export function SplashLogoImage({
+  source,
+  style,
+}: {
+  readonly source: unknown;
+  /** A style of StyleSheet.create, which gives the style object itself on the web. */
+  readonly style: { readonly width: number; readonly height: number };
+  readonly resizeMode: 'contain';
+}) {
+  const { width, height } = style;
+  return (
+    <img
+      src={bundledFileUrl(source)}
+      alt=""
+      draggable={false}
+      style={{ width, height, objectFit: 'contain', display: 'block' }}
     />
   );
 }

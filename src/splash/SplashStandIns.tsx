@@ -1,3 +1,5 @@
+// What the splash card shows in the video's place: a spinner until the video is ready, the
+// still logo when it cannot play.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
@@ -6,7 +8,7 @@ import { spinnerColor, spinnerSize, spinnerStrokeWidth, spinnerTurnMs } from './
 /**
  * An indeterminate circular indicator with a thin stroke: a three-quarter ring that turns.
  * Our own because Paper's and React Native's indicators fix the stroke at a tenth of the size.
- * The preview has a twin (SplashSpinner.web.tsx) that needs no Animated.
+ * The preview has a twin (SplashStandIns.web.tsx) that needs no Animated.
  */
 export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLabel?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -35,6 +37,9 @@ export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLa
     />
   );
 }
+
+/** The still logo: React Native's image. */
+export { Image as SplashLogoImage } from 'react-native';
 
 const styles = StyleSheet.create({
   ring: {
