@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { spinnerColor, spinnerSize, spinnerStrokeWidth, spinnerTurnMs } from './spinnerLook';
+import { spinnerRingStyle, spinnerTurnMs } from './spinnerLook';
 
 /**
  * An indeterminate circular indicator with a thin stroke: a three-quarter ring that turns.
@@ -42,12 +42,5 @@ export function SplashSpinner({ accessibilityLabel }: { readonly accessibilityLa
 export { Image as SplashLogoImage } from 'react-native';
 
 const styles = StyleSheet.create({
-  ring: {
-    width: spinnerSize,
-    height: spinnerSize,
-    borderRadius: spinnerSize / 2,
-    borderWidth: spinnerStrokeWidth,
-    borderColor: spinnerColor,
-    borderTopColor: 'transparent',
-  },
+  ring: spinnerRingStyle,
 });

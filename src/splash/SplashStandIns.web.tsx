@@ -2,7 +2,7 @@
 // ready, the still logo when it cannot play.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { spinnerColor, spinnerSize, spinnerStrokeWidth, spinnerTurnMs } from './spinnerLook';
+import { spinnerRingStyle, spinnerTurnMs } from './spinnerLook';
 import { bundledFileUrl } from '../assets/bundledFileUrl';
 
 /**
@@ -58,13 +58,5 @@ const turning = {
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  ring: {
-    width: spinnerSize,
-    height: spinnerSize,
-    borderRadius: spinnerSize / 2,
-    borderWidth: spinnerStrokeWidth,
-    borderColor: spinnerColor,
-    borderTopColor: 'transparent',
-    ...turning,
-  },
+  ring: { ...spinnerRingStyle, ...turning },
 });

@@ -12,6 +12,9 @@ export { View as SafeAreaView } from 'react-native';
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/** As the library's own on the web: nothing is read before the page is drawn, nor needed. */
+export const initialWindowMetrics: Metrics | null = null;
+
 export function SafeAreaProvider({
   children,
 }: {
