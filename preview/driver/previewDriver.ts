@@ -4,7 +4,7 @@ import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 
 import { installScreenRecorder, waitForLayer } from './screenRecorder';
 import type { SplashVideoChoice } from '../app/appPageServer';
-import type { BridgeEvent } from '../bridge/bridgeEvents';
+import { describeBridgeEvent, type BridgeEvent } from '../bridge/bridgeEvents';
 import type { EventLog } from '../bridge/eventLog';
 import { chromiumMissingText, findChromium } from '../chromium/findChromium';
 import type { DemoLink } from '../site/demoPages';
@@ -17,6 +17,9 @@ export const projectRoot = join(__dirname, '..', '..');
 
 /** Every wait of the driver is bounded by this; nothing waits for a fixed time. */
 export const waitMs = 15_000;
+
+/** How many of the bridge's events a failed wait lists. */
+const seenOnTimeout = 12;
 
 let webExport: Promise<void> | null = null;
 
@@ -89,7 +92,14 @@ export class PreviewDriver {
     since: number,
     matches?: (event: EventOf<K>) => boolean,
   ): Promise<EventOf<K>> {
-    return this.events.waitFor(kind, { since, timeoutMs: waitMs, ...(matches ? { matches } : {}) });
+    const options = { since, timeoutMs: waitMs, ...(matches ? { matches } : {}) };
+    return this.events.waitFor(kind, options).catch((error: unknown) => {
+      // What the bridge saw instead, so that a failed wait says where the run went.
+      const seen = this.events.entries.slice(since).slice(-seenOnTimeout);
+      const lines = seen.map((event) => `  ${describeBridgeEvent(event)}`).join('\n');
+      const text = error instanceof Error ? error.message : String(error);
+      throw new Error(`${text}; seen since the mark:\n${lines || '  nothing'}`);
+    });
   }
 
   /** The position just after `event`, to wait for what follows it. */

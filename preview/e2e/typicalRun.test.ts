@@ -94,10 +94,16 @@ describe('a typical run', { skip: skipWithoutChromium, timeout: testTimeoutMs },
     await app.page.waitForFunction(() => document.fullscreenElement === null, null, {
       timeout: waitMs,
     });
+    // The site's document is in a renderer of its own and may leave full screen after the app
+    // page; the browser window itself takes Escape while anything is full screen, so the next
+    // back is Alt+Left, which only the pages see.
+    await app.webView().waitForFunction(() => document.fullscreenElement === null, null, {
+      timeout: waitMs,
+    });
     assert.deepEqual(app.since(mark, 'pageStarted'), []);
     assert.deepEqual(app.since(mark, 'exit'), []);
 
-    await app.pressBack('site');
+    await app.pressBack('site', 'Alt+ArrowLeft');
     await app.waitFor('pageFinished', mark, (event) => event.url === homeUrl);
   });
 });
