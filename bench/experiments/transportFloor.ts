@@ -16,7 +16,7 @@ import { Worker } from 'node:worker_threads';
 import type { Browser } from 'playwright-core';
 
 import { handleDocuments, playwrightClient, rawClient, type PauseRecord } from './documentPauses';
-import { timeRoundTrips, type FromWorker, type PauseWorkerData } from './pauseWorker';
+import { timeRoundTrips, type FromWorker, type ToWorker } from './pauseWorker';
 import { RawCdp, readDevToolsEndpoint } from './rawCdp';
 import { findChromium, chromiumMissingText } from '../../preview/chromium/findChromium';
 import { phoneContextOptions } from '../../preview/chromium/launchChromium';
@@ -116,31 +116,38 @@ function fromWorker<K extends FromWorker['kind']>(worker: Worker, kind: K) {
   });
 }
 
-async function startWorker(endpoint: string): Promise<Worker> {
-  const data: PauseWorkerData = { endpoint };
+/** The worker that handles the `worker` starts' documents; started once, attached per start. */
+function startWorker(): Worker {
   // The worker is TypeScript too: Node 20 does not carry tsx's loader into a worker, so the
   // worker registers tsx's require hook itself before it loads the module.
   const source = [
     `require('tsx/cjs/api').register();`,
     `require(${JSON.stringify(join(__dirname, 'pauseWorker.ts'))});`,
   ].join('\n');
-  const worker = new Worker(source, { eval: true, workerData: data });
-  await fromWorker(worker, 'ready');
-  return worker;
+  return new Worker(source, { eval: true });
 }
 
-async function stopWorker(worker: Worker): Promise<PauseRecord[]> {
+function toWorker(worker: Worker, message: ToWorker): void {
+  worker.postMessage(message);
+}
+
+async function attachWorker(worker: Worker, endpoint: string): Promise<void> {
+  const ready = fromWorker(worker, 'ready');
+  toWorker(worker, { kind: 'attach', endpoint });
+  await ready;
+}
+
+async function detachWorker(worker: Worker): Promise<PauseRecord[]> {
   const records = fromWorker(worker, 'records');
-  worker.postMessage({ kind: 'stop' });
-  const { records: seen } = await records;
-  await worker.terminate();
-  return seen;
+  toWorker(worker, { kind: 'detach' });
+  return (await records).records;
 }
 
 type Stop = () => Promise<readonly PauseRecord[]>;
 
 /** Starts `transport`'s handling of the browser's documents; stopping it returns what it saw. */
-async function startHandling(transport: Transport, browser: Browser, ports: Ports): Promise<Stop> {
+async function startHandling(transport: Transport, browser: Browser, setup: Setup): Promise<Stop> {
+  const { ports, worker } = setup;
   switch (transport) {
     case 'bare':
       return async () => [];
@@ -168,8 +175,8 @@ async function startHandling(transport: Transport, browser: Browser, ports: Port
       };
     }
     case 'worker': {
-      const worker = await startWorker(await ports.endpoint());
-      return () => stopWorker(worker);
+      await attachWorker(worker, await ports.endpoint());
+      return () => detachWorker(worker);
     }
   }
 }
@@ -187,6 +194,7 @@ async function untilPainted(read: () => Promise<DocumentTimings>): Promise<Docum
 interface Setup {
   readonly projectRoot: string;
   readonly ports: Ports;
+  readonly worker: Worker;
 }
 
 /** One start in a browser of its own, as the bench's tab starts (startupRuns.ts, measureTab). */
@@ -200,7 +208,7 @@ async function start(setup: Setup, round: number, transport: Transport, load: Lo
   try {
     const context = await engine.browser.newContext(phoneContextOptions);
     const page = await context.newPage();
-    const stopHandling = await startHandling(transport, engine.browser, setup.ports);
+    const stopHandling = await startHandling(transport, engine.browser, setup);
     const stopLoad = load === 'busy' ? startLoad() : () => undefined;
     let timings: DocumentTimings;
     try {
@@ -275,7 +283,8 @@ async function measureRoundTrips(setup: Setup): Promise<RoundTrips[]> {
   const endpoint = await setup.ports.endpoint();
   const session = await engine.browser.newBrowserCDPSession();
   const cdp = await RawCdp.connect(endpoint);
-  const worker = await startWorker(endpoint);
+  const { worker } = setup;
+  await attachWorker(worker, endpoint);
   const figures: RoundTrips[] = [];
   const figure = (load: Load, client: RoundTrips['client'], samples: number[]) => {
     const sorted = [...samples].sort((a, b) => a - b);
@@ -292,7 +301,7 @@ async function measureRoundTrips(setup: Setup): Promise<RoundTrips[]> {
           byRaw.push(...(await timeRoundTrips(() => cdp.send('Browser.getVersion'), 1)));
         }
         const reply = fromWorker(worker, 'roundTrips');
-        worker.postMessage({ kind: 'roundTrips', count: roundTripCount });
+        toWorker(worker, { kind: 'roundTrips', count: roundTripCount });
         const { samples: byWorker } = await reply;
         figure(load, 'playwright', byPlaywright);
         figure(load, 'raw', byRaw);
@@ -302,7 +311,7 @@ async function measureRoundTrips(setup: Setup): Promise<RoundTrips[]> {
       }
     }
   } finally {
-    await stopWorker(worker).catch(() => undefined);
+    await detachWorker(worker).catch(() => undefined);
     cdp.close();
     await engine.close();
   }
@@ -387,7 +396,7 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (chromiumPath === null) throw new Error(chromiumMissingText);
   const ports = portWrapper(chromiumPath);
-  const setup = { projectRoot: process.cwd(), ports };
+  const setup = { projectRoot: process.cwd(), ports, worker: startWorker() };
   const failures: string[] = [];
   const before = loadavg()[0] ?? Number.NaN;
   try {
@@ -409,6 +418,7 @@ async function main(): Promise<void> {
       JSON.stringify(results, null, 2),
     );
   } finally {
+    await setup.worker.terminate();
     ports.remove();
   }
 }
