@@ -105,14 +105,16 @@ function fromWorker<K extends FromWorker['kind']>(worker: Worker, kind: K) {
         finish(() => resolve(message as Extract<FromWorker, { kind: K }>));
     };
     const onExit = (code: number) => finish(() => reject(new Error(`worker exited (${code})`)));
+    const onError = (error: Error) => finish(() => reject(error));
     const finish = (settle: () => void) => {
       worker.off('message', onMessage);
       worker.off('exit', onExit);
+      worker.off('error', onError);
       settle();
     };
     worker.on('message', onMessage);
     worker.on('exit', onExit);
-    worker.once('error', reject);
+    worker.on('error', onError);
   });
 }
 
