@@ -53,7 +53,9 @@ export interface PauseRecord {
 /**
  * How an answer that forbids framing is given again: as the bench's paused tab does (its body
  * fetched and the whole answer fulfilled anew); with only its headers replaced, the body left to
- * stream (Fetch.continueResponse); or not at all, the documents paused only on the way out.
+ * stream (Fetch.continueResponse); or not at all, the documents paused only on the way out. The
+ * last two only take the fulfilment's parts apart: neither lets a framed document show (the
+ * edited headers of Fetch.continueResponse still block it; see docs/platform-notes.md).
  */
 export type Handling = 'fulfil' | 'headers' | 'requestOnly';
 
