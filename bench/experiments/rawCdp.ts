@@ -15,7 +15,7 @@ interface Socket {
 }
 type SocketClass = new (url: string, options: { perMessageDeflate: boolean }) => Socket;
 
-// `ws` is in node_modules as a dependency of Expo's and Jest's tools, not of this project.
+// `ws`: the version Expo's and Jest's tools install already, declared for this one client.
 const WebSocketClient = createRequire(__filename)('ws') as SocketClass;
 
 interface Reply {
