@@ -5,6 +5,7 @@
 // handled as the bridge handles the web view's.
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
+import { handleDocuments, playwrightClient } from './documentPauses';
 import { blankWebExportDir } from './expoExportEmbed';
 import {
   evaluateIn,
@@ -17,8 +18,6 @@ import {
 } from './pageProbes';
 import { measureRenderer, type RendererMemory } from './rendererMemory';
 import { describeBridgeEvent } from '../preview/bridge/bridgeEvents';
-import type { Protocol } from '../preview/bridge/cdpProtocol';
-import { blocksFraming, withoutFrameBlocking } from '../preview/bridge/frameHeaders';
 import { callSource } from '../preview/bridge/inPage';
 import { phoneContextOptions } from '../preview/chromium/launchChromium';
 import {
@@ -236,45 +235,11 @@ async function startBlank(setup: StartupSetup, round: number): Promise<BlankRun>
   }
 }
 
-/**
- * Handles every document of `page` at the DevTools protocol as the bridge handles the web view's
- * when it has nothing to decide: paused at the browser's session on the way out and on the way
- * back, where an answer that forbids framing is fetched and given again without those headers.
- */
-async function handleDocuments(browser: Browser): Promise<void> {
-  const browserSession = await browser.newBrowserCDPSession();
-  browserSession.on('Fetch.requestPaused', (event) => {
-    rewriteFraming(browserSession, event).catch(() => undefined);
-  });
-  await browserSession.send('Fetch.enable', {
-    patterns: [
-      { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-      { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
-    ],
-  });
-}
-
-async function rewriteFraming(session: CDPSession, event: Protocol.Fetch.requestPausedPayload) {
-  const headers = event.responseHeaders;
-  if (headers === undefined || !blocksFraming(headers)) {
-    await session.send('Fetch.continueRequest', { requestId: event.requestId });
-    return;
-  }
-  const { requestId } = event;
-  const { body, base64Encoded } = await session.send('Fetch.getResponseBody', { requestId });
-  await session.send('Fetch.fulfillRequest', {
-    requestId,
-    responseCode: event.responseStatusCode ?? 200,
-    responseHeaders: withoutFrameBlocking(headers),
-    body: base64Encoded ? body : Buffer.from(body).toString('base64'),
-  });
-}
-
 async function measureTab(browser: Browser, session: CDPSession, round: number, paused: boolean) {
   const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
-    if (paused) await handleDocuments(browser);
+    if (paused) await handleDocuments(playwrightClient(await browser.newBrowserCDPSession()));
     await page.goto(homeUrl);
     const args = { mark: firstFrameMark, entryScripts: [] };
     const site = await pollFor(

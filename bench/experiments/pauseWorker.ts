@@ -3,8 +3,8 @@
 // (attached to each start's browser in turn), so that its code is as warm as the main thread's.
 import { parentPort } from 'node:worker_threads';
 
-import { handleDocuments, rawClient, type PauseRecord } from './documentPauses';
-import { RawCdp } from './rawCdp';
+import { handleDocuments, type PauseRecord } from '../documentPauses';
+import { RawCdp, rawClient } from './rawCdp';
 
 export type ToWorker =
   | { readonly kind: 'attach'; readonly endpoint: string }

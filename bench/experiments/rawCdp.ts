@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import type { Body, FetchClient, Paused } from '../documentPauses';
+
 /** The part of the `ws` package's client used here (it ships no types of its own). */
 interface Socket {
   send(data: string): void;
@@ -101,4 +103,16 @@ export class RawCdp {
       for (const listener of this.listeners.get(message.method) ?? []) listener(message.params);
     }
   }
+}
+
+/** The handled tab's commands over this client. */
+export function rawClient(cdp: RawCdp): FetchClient {
+  return {
+    enable: (params) => cdp.send('Fetch.enable', params),
+    continueRequest: (requestId) => cdp.send('Fetch.continueRequest', { requestId }),
+    getResponseBody: (requestId) => cdp.send<Body>('Fetch.getResponseBody', { requestId }),
+    fulfillRequest: (params) => cdp.send('Fetch.fulfillRequest', params),
+    continueResponse: (params) => cdp.send('Fetch.continueResponse', params),
+    onPaused: (listener) => cdp.on('Fetch.requestPaused', (params) => listener(params as Paused)),
+  };
 }

@@ -15,9 +15,9 @@ import { Worker } from 'node:worker_threads';
 
 import type { Browser } from 'playwright-core';
 
-import { handleDocuments, playwrightClient, rawClient, type PauseRecord } from './documentPauses';
+import { handleDocuments, playwrightClient, type PauseRecord } from '../documentPauses';
 import { timeRoundTrips, type FromWorker, type ToWorker } from './pauseWorker';
-import { RawCdp, readDevToolsEndpoint } from './rawCdp';
+import { RawCdp, rawClient, readDevToolsEndpoint } from './rawCdp';
 import { findChromium, chromiumMissingText } from '../../preview/chromium/findChromium';
 import { phoneContextOptions } from '../../preview/chromium/launchChromium';
 import { startBrowserOnly } from '../../preview/startPreview';

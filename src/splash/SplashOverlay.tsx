@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
 /**
  * What the skip button shows, the same in every render: icon first, then the label, left to
  * right, in the metrics of a Material 3 text button with an icon. It is drawn in the first
- * frame, so it needs nothing that has to be looked up or loaded: the icon is drawn with views,
- * and the label is in the platform's own sans-serif (the medium face on Android, as Material's
+ * frame, so it needs nothing that has to be looked up or loaded: the icon is drawn with views
+ * (one vector element in the browser), and the label is in the platform's own sans-serif (the medium face on Android, as Material's
  * label is).
  */
 const skipButtonFace = (

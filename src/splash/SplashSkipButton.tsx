@@ -1,18 +1,10 @@
-import type { ReactNode, Ref } from 'react';
-import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
+import type { SplashSkipButtonProps } from './SplashSkipButton.types';
 import { splashSkipLabel } from '../page/messages';
 
 /** Material 3's text-button ripple: the content colour at 12%. */
 const rippleColor = 'rgba(255, 255, 255, 0.12)';
-
-export interface SplashSkipButtonProps {
-  readonly onSkip: () => void;
-  readonly buttonRef?: Ref<View>;
-  readonly style: StyleProp<ViewStyle>;
-  /** What the button shows. */
-  readonly children: ReactNode;
-}
 
 /** Ends the intro at once; always enabled. */
 export function SplashSkipButton({ onSkip, buttonRef, style, children }: SplashSkipButtonProps) {

@@ -1,7 +1,7 @@
 import type { ComponentType, Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import type { SplashSkipButtonProps } from './SplashSkipButton';
+import type { SplashSkipButtonProps } from './SplashSkipButton.types';
 import { splashSkipLabel } from '../page/messages';
 
 /** react-native-web's View passes on the DOM's click event (not in React Native's types). */

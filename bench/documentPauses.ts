@@ -1,15 +1,14 @@
-// The bench's paused tab's handling of documents (bench/startupRuns.ts, handleDocuments), apart
-// from the client that carries it: each document paused at the browser's session on the way out
-// and on the way back, where an answer that forbids framing is fetched and given again without
-// those headers.
+// The handled tab's documents (bench/startupRuns.ts, and the transport experiment), apart from the
+// client that carries them: as the bridge handles the web view's when it has nothing to decide,
+// each document paused at the browser's session on the way out and on the way back, where an
+// answer that forbids framing is fetched and given again without those headers.
 import type { CDPSession } from 'playwright-core';
 
-import { RawCdp } from './rawCdp';
-import type { Protocol } from '../../preview/bridge/cdpProtocol';
-import { blocksFraming, withoutFrameBlocking } from '../../preview/bridge/frameHeaders';
+import type { Protocol } from '../preview/bridge/cdpProtocol';
+import { blocksFraming, withoutFrameBlocking } from '../preview/bridge/frameHeaders';
 
-type Paused = Protocol.Fetch.requestPausedPayload;
-type Body = Protocol.Fetch.getResponseBodyReturnValue;
+export type Paused = Protocol.Fetch.requestPausedPayload;
+export type Body = Protocol.Fetch.getResponseBodyReturnValue;
 
 /** The commands the handling sends, whatever carries them. */
 export interface FetchClient {
@@ -29,17 +28,6 @@ export function playwrightClient(session: CDPSession): FetchClient {
     fulfillRequest: (params) => session.send('Fetch.fulfillRequest', params),
     continueResponse: (params) => session.send('Fetch.continueResponse', params),
     onPaused: (listener) => session.on('Fetch.requestPaused', listener),
-  };
-}
-
-export function rawClient(cdp: RawCdp): FetchClient {
-  return {
-    enable: (params) => cdp.send('Fetch.enable', params),
-    continueRequest: (requestId) => cdp.send('Fetch.continueRequest', { requestId }),
-    getResponseBody: (requestId) => cdp.send<Body>('Fetch.getResponseBody', { requestId }),
-    fulfillRequest: (params) => cdp.send('Fetch.fulfillRequest', params),
-    continueResponse: (params) => cdp.send('Fetch.continueResponse', params),
-    onPaused: (listener) => cdp.on('Fetch.requestPaused', (params) => listener(params as Paused)),
   };
 }
 
