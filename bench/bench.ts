@@ -27,10 +27,17 @@ export const resultsFile = join('bench-results', 'bench.json');
 /** Rounds by default: enough for the intervals of 4 ms paint steps to settle. */
 export const defaultRounds = 20;
 
+/**
+ * First-frame rounds by default, after the full rounds: from start to start the first frame
+ * varies by a fifth or so, and 20 rounds leave its interval wider than the goal's margin.
+ */
+export const defaultFirstFrameRounds = 60;
+
 const log = (line: string) => console.log(line);
 
 interface Options {
   readonly rounds: number;
+  readonly firstFrameRounds: number;
   /** Only the Android bundles (and the decision): no start of any browser. */
   readonly bundleOnly: boolean;
   /** Only the starts (and the decision): no Android build. */
@@ -42,19 +49,24 @@ function optionsOf(argv: readonly string[]): Options {
     args: [...argv],
     options: {
       rounds: { type: 'string' },
+      'first-frame-rounds': { type: 'string' },
       'bundle-only': { type: 'boolean' },
       'start-only': { type: 'boolean' },
     },
   });
   const rounds = Number(values.rounds ?? defaultRounds);
   if (!Number.isInteger(rounds) || rounds < 2) throw new Error('--rounds takes a whole number ≥ 2');
+  const firstFrameRounds = Number(values['first-frame-rounds'] ?? defaultFirstFrameRounds);
+  if (!Number.isInteger(firstFrameRounds) || firstFrameRounds < 0) {
+    throw new Error('--first-frame-rounds takes a whole number ≥ 0');
+  }
   const bundleOnly = values['bundle-only'] === true;
   const startOnly = values['start-only'] === true;
   if (bundleOnly && startOnly) throw new Error('--bundle-only and --start-only exclude each other');
-  return { rounds, bundleOnly, startOnly };
+  return { rounds, firstFrameRounds, bundleOnly, startOnly };
 }
 
-async function measureStartup(projectRoot: string, rounds: number) {
+async function measureStartup(projectRoot: string, { rounds, firstFrameRounds }: Options) {
   const chromiumPath = findChromium();
   if (chromiumPath === null) throw new Error(chromiumMissingText);
   const webScripts = {
@@ -65,8 +77,12 @@ async function measureStartup(projectRoot: string, rounds: number) {
     app: await entryScriptsOf(projectRoot, webExportDir),
     blank: await entryScriptsOf(projectRoot, blankWebExportDir),
   };
-  log(`${rounds} rounds of the app, the blank app, the bare tab and the paused tab ...`);
-  const startup = await runStartupRounds({ projectRoot, chromiumPath, rounds, entryScripts, log });
+  log(`${rounds} rounds of the app, the blank app, the bare tab and the paused tab,`);
+  log(`then ${firstFrameRounds} rounds of the app and the blank app to their first frames ...`);
+  const startup = await runStartupRounds({
+    ...{ projectRoot, chromiumPath, rounds, firstFrameRounds },
+    ...{ entryScripts, log },
+  });
   return { webScripts, startup };
 }
 
@@ -81,7 +97,7 @@ async function measure(projectRoot: string, options: Options): Promise<BenchResu
     options.bundleOnly ? null : exportBlankWeb(projectRoot),
   ]);
   if (options.bundleOnly) return { decision, android, webScripts: null, startup: null };
-  const { webScripts, startup } = await measureStartup(projectRoot, options.rounds);
+  const { webScripts, startup } = await measureStartup(projectRoot, options);
   return { decision, android, webScripts, startup };
 }
 

@@ -17,6 +17,7 @@ import {
   settledAfterIntroMs,
   type AppMemory,
   type AppRun,
+  type FirstFrameRun,
   type StartRun,
   type StartupRuns,
   type TabRun,
@@ -141,7 +142,17 @@ export const siteOwnLoad = (run: StartRun) => run.siteFcpMs - run.webViewStartMs
 export const requestAfterFirstFrame = (run: StartRun) =>
   run.webViewRequestMs - run.firstFramePaintedMs;
 
-function startupRows({ app, tab, pausedTab, blank }: StartupRuns): Row[] {
+/** The first frames of every round: the full rounds' and the first-frame rounds'. */
+export function firstFramesOf({ app, blank, firstFrames }: StartupRuns): {
+  readonly app: readonly FirstFrameRun[];
+  readonly blank: readonly FirstFrameRun[];
+} {
+  return { app: [...app, ...firstFrames.app], blank: [...blank, ...firstFrames.blank] };
+}
+
+function startupRows(startup: StartupRuns): Row[] {
+  const { app, tab, pausedTab, blank } = startup;
+  const frames = firstFramesOf(startup);
   const leads = app.map(requestAfterFirstFrame);
   const fcp = (run: TabRun) => run.siteFcpMs;
   const siteLoad = (name: string, references: readonly TabRun[], goal: number | null) =>
@@ -150,15 +161,17 @@ function startupRows({ app, tab, pausedTab, blank }: StartupRuns): Row[] {
       ...{ referenceName: name, pick: siteOwnLoad, pickReference: fcp, goalRatio: goal },
     });
   return [
-    compared<AppRun, StartRun>({
-      ...{ figure: 'app first frame (first-frame mark)', unit: 'ms', runs: app, references: blank },
+    compared<FirstFrameRun, FirstFrameRun>({
+      ...{ figure: 'app first frame (first-frame mark)', unit: 'ms', runs: frames.app },
+      references: frames.blank,
       referenceName: references.blankPreview,
       pick: (run) => run.firstFrameMs,
       pickReference: (run) => run.firstFrameMs,
       goalRatio: goals.firstFrameRatio,
     }),
-    compared<AppRun, StartRun>({
-      ...{ figure: 'app first frame painted', unit: 'ms', runs: app, references: blank },
+    compared<FirstFrameRun, FirstFrameRun>({
+      ...{ figure: 'app first frame painted', unit: 'ms', runs: frames.app },
+      references: frames.blank,
       referenceName: references.blankPreview,
       pick: (run) => run.firstFramePaintedMs,
       pickReference: (run) => run.firstFramePaintedMs,

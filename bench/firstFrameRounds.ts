@@ -4,87 +4,29 @@
 // first-frame mark read as the bench reads it. Each export's ratio to the reference is the
 // geometric mean of the rounds' ratios with its 95 % interval. No memory reading and no wait for
 // the intro's end, so a round takes seconds; shared machines make the figures noisy.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import {
-  evaluateIn,
-  readTimings,
-  splashTestIds,
-  watchFirstFrame,
-  type DocumentTimings,
-} from './pageProbes';
+import { entryScriptsOf } from './expoExportEmbed';
+import { startToFirstFrame, type FirstFrameStart } from './firstFrameStart';
 import { meanInterval, ratioInterval, type Estimate } from './stats';
-import { callSource } from '../preview/bridge/inPage';
 import { chromiumMissingText, findChromium } from '../preview/chromium/findChromium';
-import { defaultLoadTimeoutMs, startPreview } from '../preview/startPreview';
-import { firstFrameMark } from '../src/page/firstFrameMark';
-import { webViewFrameName } from '../src/platform/preview/previewBridge.types';
 
 const projectRoot = process.cwd();
-const waitMs = 15_000;
-const pollMs = 20;
 
-interface Start {
-  /** The first-frame mark, ms from the navigation start. */
-  readonly markMs: number;
-  readonly entryScriptsMs: number;
-  readonly paintedMs: number;
-}
-
-function entryScriptsOf(dir: string): string[] {
-  const html = readFileSync(join(projectRoot, dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].flatMap((match) =>
-    match[1] === undefined ? [] : [match[1]],
-  );
-}
-
-async function pollTimings(read: () => Promise<DocumentTimings>): Promise<DocumentTimings> {
-  const deadline = Date.now() + waitMs;
-  for (;;) {
-    const timings = await read();
-    if (timings.firstFrame !== null && timings.firstFramePainted !== null) return timings;
-    if (Date.now() > deadline) throw new Error('no first-frame mark in time');
-    await new Promise((resolve) => setTimeout(resolve, pollMs));
-  }
-}
-
-async function start(chromiumPath: string, dir: string): Promise<Start> {
-  const watch = { mark: firstFrameMark, introTestId: splashTestIds.overlay, webViewName };
-  const preview = await startPreview({
-    site: { kind: 'demo' },
-    headless: true,
-    projectRoot,
-    chromiumPath,
-    splashVideo: { kind: 'bundled' },
-    loadTimeoutMs: defaultLoadTimeoutMs,
-    appExportDir: dir,
-    beforeOpen: (page) => page.addInitScript({ content: callSource(watchFirstFrame, watch) }),
+// Any export may be tried here, the blank app's too: only the web view is required in the frame.
+const start = async (chromiumPath: string, dir: string): Promise<FirstFrameStart> =>
+  startToFirstFrame({
+    ...{ projectRoot, chromiumPath, exportDir: dir },
+    ...{ entryScripts: await entryScriptsOf(projectRoot, dir), intro: false },
   });
-  try {
-    const args = { mark: firstFrameMark, entryScripts: entryScriptsOf(dir) };
-    const timings = await pollTimings(() => evaluateIn(preview.page, readTimings, args));
-    if (timings.firstFrameContent?.webView !== true) {
-      throw new Error(`${dir}: the mark came before the web view was in the page`);
-    }
-    return {
-      markMs: timings.firstFrame ?? Number.NaN,
-      entryScriptsMs: timings.entryScriptsReceived ?? Number.NaN,
-      paintedMs: timings.firstFramePainted ?? Number.NaN,
-    };
-  } finally {
-    await preview.close();
-  }
-}
-
-const webViewName = webViewFrameName;
 
 const ms = (estimate: Estimate) => `${estimate.value.toFixed(1)} ms`;
 const ratio = (estimate: Estimate) =>
   `${estimate.value.toFixed(3)}× [${estimate.low.toFixed(3)}, ${estimate.high.toFixed(3)}]`;
 
-function report(dirs: readonly string[], runs: ReadonlyMap<string, Start[]>): void {
+function report(dirs: readonly string[], runs: ReadonlyMap<string, FirstFrameStart[]>): void {
   const reference = runs.get(dirs[0] ?? '') ?? [];
   for (const dir of dirs) {
     const own = runs.get(dir) ?? [];
@@ -113,7 +55,7 @@ async function main(): Promise<void> {
   if (chromiumPath === null) throw new Error(chromiumMissingText);
   // A warm-up start of each: the first start reads the browser and the files from disk.
   for (const dir of positionals) await start(chromiumPath, dir);
-  const runs = new Map(positionals.map((dir) => [dir, [] as Start[]]));
+  const runs = new Map(positionals.map((dir) => [dir, [] as FirstFrameStart[]]));
   for (let round = 1; round <= rounds; round += 1) {
     // Each export starts first, second, … about equally often.
     const shift = round % positionals.length;

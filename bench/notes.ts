@@ -3,6 +3,7 @@
 import { assetLabel, type AndroidFigures, type Sized } from './androidBundle';
 import {
   bothRenderers,
+  firstFramesOf,
   goals,
   median,
   requestAfterFirstFrame,
@@ -123,7 +124,7 @@ function bundleNote(row: Row | undefined, android: AndroidFigures): string {
 
 function firstFrameNote(row: Row, { startup, webScripts }: BenchResults): string {
   if (startup === null) return said(row);
-  const { app, blank } = startup;
+  const { app, blank } = firstFramesOf(startup);
   const scripts = of(app, (r) => r.entryScriptsMs);
   const blankScripts = of(blank, (r) => r.entryScriptsMs);
   const afterScripts = of(app, (r) => r.firstFrameMs - r.entryScriptsMs);

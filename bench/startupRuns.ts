@@ -6,6 +6,7 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
 import { handleDocuments, playwrightClient } from './documentPauses';
+import { startToFirstFrame } from './firstFrameStart';
 import { blankWebExportDir } from './expoExportEmbed';
 import {
   evaluateIn,
@@ -75,9 +76,23 @@ export interface TabRun {
   readonly memory: RendererMemory;
 }
 
+/** A start read only up to its first frame; times in ms from its page's navigation start. */
+export interface FirstFrameRun {
+  readonly round: number;
+  readonly firstFrameMs: number;
+  readonly firstFramePaintedMs: number;
+  readonly entryScriptsMs: number;
+}
+
 export interface StartupRuns {
   readonly app: AppRun[];
   readonly blank: BlankRun[];
+  /**
+   * Further rounds of the app and the blank app up to their first frames alone, numbered after
+   * the full rounds: the first frame varies the most from start to start, and these rounds take
+   * seconds, so its figure is read from these and the full rounds together.
+   */
+  readonly firstFrames: { readonly app: FirstFrameRun[]; readonly blank: FirstFrameRun[] };
   readonly tab: TabRun[];
   /** The bare tab with its documents handled as the bridge handles the web view's. */
   readonly pausedTab: TabRun[];
@@ -89,6 +104,8 @@ export interface StartupSetup {
   readonly projectRoot: string;
   readonly chromiumPath: string;
   readonly rounds: number;
+  /** Rounds of the first frame alone, after the full rounds. */
+  readonly firstFrameRounds: number;
   /** The scripts that the app's and the blank app's pages name in their HTML. */
   readonly entryScripts: { readonly app: readonly string[]; readonly blank: readonly string[] };
   readonly log: (line: string) => void;
@@ -303,7 +320,7 @@ export function orderOfRound(round: number): Start[] {
 
 function emptyRuns(): StartupRuns {
   return {
-    ...{ app: [], blank: [], tab: [], pausedTab: [] },
+    ...{ app: [], blank: [], tab: [], pausedTab: [], firstFrames: { app: [], blank: [] } },
     ...{ failures: [], browserVersion: '' },
   };
 }
@@ -329,7 +346,10 @@ function starter(setup: StartupSetup, runs: StartupRuns, settle: boolean) {
   };
 }
 
-/** A warm-up start of each (the first start reads the browser from disk), then the rounds. */
+/**
+ * A warm-up start of each (the first start reads the browser from disk), then the rounds, then
+ * the first-frame rounds.
+ */
 export async function runStartupRounds(setup: StartupSetup): Promise<StartupRuns> {
   const runs = emptyRuns();
   const attempt = attempter(runs, setup.log);
@@ -346,5 +366,43 @@ export async function runStartupRounds(setup: StartupSetup): Promise<StartupRuns
     }
     setup.log(`  round ${round}/${setup.rounds}`);
   }
+  await runFirstFrameRounds(setup, runs);
   return runs;
+}
+
+/** One start of the app or the blank app up to its first frame. */
+async function firstFrameOf(
+  setup: StartupSetup,
+  kind: Kind,
+  round: number,
+): Promise<FirstFrameRun> {
+  const start = await startToFirstFrame({
+    ...{ projectRoot: setup.projectRoot, chromiumPath: setup.chromiumPath },
+    exportDir: kind === 'app' ? webExportDir : blankWebExportDir,
+    entryScripts: setup.entryScripts[kind],
+    intro: kind === 'app',
+  });
+  return {
+    round,
+    firstFrameMs: start.markMs,
+    firstFramePaintedMs: start.paintedMs,
+    entryScriptsMs: start.entryScriptsMs,
+  };
+}
+
+/** The first-frame rounds, numbered on from the full rounds; each starts the other one first. */
+async function runFirstFrameRounds(setup: StartupSetup, runs: StartupRuns): Promise<void> {
+  const attempt = attempter(runs, setup.log);
+  for (let turn = 1; turn <= setup.firstFrameRounds; turn += 1) {
+    const round = setup.rounds + turn;
+    const order: Kind[] = turn % 2 === 1 ? ['app', 'blank'] : ['blank', 'app'];
+    for (const kind of order) {
+      await attempt(`first-frame round ${round} ${kind}`, async () => {
+        runs.firstFrames[kind].push(await firstFrameOf(setup, kind, round));
+      });
+    }
+    if (turn % 10 === 0 || turn === setup.firstFrameRounds) {
+      setup.log(`  first-frame round ${turn}/${setup.firstFrameRounds}`);
+    }
+  }
 }
