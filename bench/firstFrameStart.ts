@@ -1,9 +1,17 @@
 // One start of a web export in the preview, read only up to its first frame: a fresh browser, the
 // first-frame mark read as the bench reads it, and nothing waited for after it. The bench's extra
 // first-frame rounds and bench/firstFrameRounds.ts both start the exports this way.
-import { evaluateIn, readTimings, splashTestIds, watchFirstFrame } from './pageProbes';
+import type { Page } from 'playwright-core';
+
+import {
+  evaluateIn,
+  readTimings,
+  splashTestIds,
+  watchFirstFrame,
+  type FirstFrameContent,
+} from './pageProbes';
 import { callSource } from '../preview/bridge/inPage';
-import { defaultLoadTimeoutMs, startPreview } from '../preview/startPreview';
+import { defaultLoadTimeoutMs, startPreview, type Preview } from '../preview/startPreview';
 import { firstFrameMark } from '../src/page/firstFrameMark';
 import { webViewFrameName } from '../src/platform/preview/previewBridge.types';
 
@@ -29,13 +37,30 @@ export interface FirstFrameStartOptions {
   readonly intro: boolean;
 }
 
-export async function startToFirstFrame(options: FirstFrameStartOptions): Promise<FirstFrameStart> {
+/** Whether the document held what the first frame must show when its mark was set. */
+export function drewFirstFrame(content: FirstFrameContent | null, intro: boolean): boolean {
+  return content !== null && content.webView && (!intro || content.intro);
+}
+
+export interface BenchPreviewOptions {
+  readonly projectRoot: string;
+  readonly chromiumPath: string;
+  readonly exportDir: string;
+  /** Runs before the app page opens, after the first frame's watch is in place. */
+  readonly beforeOpen?: (page: Page) => Promise<unknown>;
+}
+
+/**
+ * The preview as every start of the bench opens it: the demo site, headless, the bundled intro,
+ * and the page watched for what its first frame holds and when it is painted.
+ */
+export function startBenchPreview(options: BenchPreviewOptions): Promise<Preview> {
   const watch = {
     mark: firstFrameMark,
     introTestId: splashTestIds.overlay,
     webViewName: webViewFrameName,
   };
-  const preview = await startPreview({
+  return startPreview({
     site: { kind: 'demo' },
     headless: true,
     projectRoot: options.projectRoot,
@@ -43,16 +68,22 @@ export async function startToFirstFrame(options: FirstFrameStartOptions): Promis
     splashVideo: { kind: 'bundled' },
     loadTimeoutMs: defaultLoadTimeoutMs,
     appExportDir: options.exportDir,
-    beforeOpen: (page) => page.addInitScript({ content: callSource(watchFirstFrame, watch) }),
+    beforeOpen: async (page) => {
+      await page.addInitScript({ content: callSource(watchFirstFrame, watch) });
+      await options.beforeOpen?.(page);
+    },
   });
+}
+
+export async function startToFirstFrame(options: FirstFrameStartOptions): Promise<FirstFrameStart> {
+  const preview = await startBenchPreview(options);
   try {
     const args = { mark: firstFrameMark, entryScripts: [...options.entryScripts] };
     const deadline = Date.now() + waitMs;
     for (;;) {
       const timings = await evaluateIn(preview.page, readTimings, args);
       if (timings.firstFrame !== null && timings.firstFramePainted !== null) {
-        const content = timings.firstFrameContent;
-        if (content?.webView !== true || (options.intro && !content.intro)) {
+        if (!drewFirstFrame(timings.firstFrameContent, options.intro)) {
           throw new Error(`${options.exportDir}: the mark came before its first frame was drawn`);
         }
         return {

@@ -6,31 +6,23 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
 import { handleDocuments, playwrightClient } from './documentPauses';
-import { startToFirstFrame } from './firstFrameStart';
 import { blankWebExportDir } from './expoExportEmbed';
+import { drewFirstFrame, startBenchPreview, startToFirstFrame } from './firstFrameStart';
 import {
   evaluateIn,
   isGone,
   readTimings,
   splashTestIds,
-  watchFirstFrame,
   type DocumentTimings,
   type TimingsArgs,
 } from './pageProbes';
 import { measureRenderer, type RendererMemory } from './rendererMemory';
 import { describeBridgeEvent } from '../preview/bridge/bridgeEvents';
-import { callSource } from '../preview/bridge/inPage';
 import { phoneContextOptions } from '../preview/chromium/launchChromium';
-import {
-  defaultLoadTimeoutMs,
-  startBrowserOnly,
-  startPreview,
-  type Preview,
-} from '../preview/startPreview';
+import { startBrowserOnly, type Preview } from '../preview/startPreview';
 import { webExportDir } from '../preview/webExport';
 import { firstFrameMark } from '../src/page/firstFrameMark';
 import { homeUrl } from '../src/page/siteSettings';
-import { webViewFrameName } from '../src/platform/preview/previewBridge.types';
 import { splashCapMs } from '../src/splash/splashTimings';
 
 /** The two renderers of an app in the preview: its page's and its web view's. */
@@ -151,9 +143,7 @@ type Kind = 'app' | 'blank';
 
 /** What each app's first frame must show: the app its intro over the web view. */
 function checkFirstFrame(kind: Kind, timings: DocumentTimings): void {
-  const content = timings.firstFrameContent;
-  const shown = content !== null && content.webView && (kind === 'blank' || content.intro);
-  if (!shown) {
+  if (!drewFirstFrame(timings.firstFrameContent, kind === 'app')) {
     throw new Error(`the ${kind}'s first-frame mark came before its first frame was drawn`);
   }
 }
@@ -195,20 +185,13 @@ async function measureStart(preview: Preview, kind: Kind, args: TimingsArgs) {
 /** One start of the preview with the given web export, in a browser of its own. */
 async function openPreview(setup: StartupSetup, kind: Kind) {
   const held: { session: CDPSession | null } = { session: null };
-  const preview = await startPreview({
-    site: { kind: 'demo' },
-    headless: true,
-    projectRoot: setup.projectRoot,
-    chromiumPath: setup.chromiumPath,
-    splashVideo: { kind: 'bundled' },
-    loadTimeoutMs: defaultLoadTimeoutMs,
-    appExportDir: kind === 'app' ? webExportDir : blankWebExportDir,
+  const preview = await startBenchPreview({
+    ...{ projectRoot: setup.projectRoot, chromiumPath: setup.chromiumPath },
+    exportDir: kind === 'app' ? webExportDir : blankWebExportDir,
     beforeOpen: async (page) => {
       const browser = page.context().browser();
       if (browser === null) throw new Error('The preview has no browser');
       held.session = await browser.newBrowserCDPSession();
-      const watch = { mark: firstFrameMark, introTestId: splashTestIds.overlay, webViewName };
-      await page.addInitScript({ content: callSource(watchFirstFrame, watch) });
     },
   });
   if (held.session === null) {
@@ -217,8 +200,6 @@ async function openPreview(setup: StartupSetup, kind: Kind) {
   }
   return { preview, session: held.session };
 }
-
-const webViewName = webViewFrameName;
 
 async function startApp(setup: StartupSetup, round: number, settle: boolean): Promise<AppRun> {
   const { preview, session } = await openPreview(setup, 'app');
