@@ -30,10 +30,12 @@ function report(dirs: readonly string[], runs: ReadonlyMap<string, FirstFrameSta
   const reference = runs.get(dirs[0] ?? '') ?? [];
   for (const dir of dirs) {
     const own = runs.get(dir) ?? [];
-    const mark = meanInterval(own.map((run) => run.markMs));
-    const afterScripts = meanInterval(own.map((run) => run.markMs - run.entryScriptsMs));
-    const painted = meanInterval(own.map((run) => run.paintedMs));
-    const ratios = own.map((run, i) => run.markMs / (reference[i]?.markMs ?? Number.NaN));
+    const mark = meanInterval(own.map((run) => run.firstFrameMs));
+    const afterScripts = meanInterval(own.map((run) => run.firstFrameMs - run.entryScriptsMs));
+    const painted = meanInterval(own.map((run) => run.firstFramePaintedMs));
+    const ratios = own.map(
+      (run, i) => run.firstFrameMs / (reference[i]?.firstFrameMs ?? Number.NaN),
+    );
     const against = dir === dirs[0] ? 'reference' : ratio(ratioInterval(ratios));
     console.log(
       `${dir}: mark ${ms(mark)}, scripts→mark ${ms(afterScripts)}, painted ${ms(painted)}, ${against}`,

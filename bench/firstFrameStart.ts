@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   evaluateIn,
+  pollFor,
   readTimings,
   splashTestIds,
   watchFirstFrame,
@@ -21,9 +22,9 @@ const pollMs = 20;
 /** Times in ms from the app page's navigation start. */
 export interface FirstFrameStart {
   /** The first-frame mark. */
-  readonly markMs: number;
+  readonly firstFrameMs: number;
+  readonly firstFramePaintedMs: number;
   readonly entryScriptsMs: number;
-  readonly paintedMs: number;
 }
 
 export interface FirstFrameStartOptions {
@@ -79,23 +80,20 @@ export async function startToFirstFrame(options: FirstFrameStartOptions): Promis
   const preview = await startBenchPreview(options);
   try {
     const args = { mark: firstFrameMark, entryScripts: [...options.entryScripts] };
-    const deadline = Date.now() + waitMs;
-    for (;;) {
-      const timings = await evaluateIn(preview.page, readTimings, args);
-      if (timings.firstFrame !== null && timings.firstFramePainted !== null) {
-        if (!drewFirstFrame(timings.firstFrameContent, options.intro)) {
-          throw new Error(`${options.exportDir}: the mark came before its first frame was drawn`);
-        }
-        return {
-          markMs: timings.firstFrame,
-          entryScriptsMs: timings.entryScriptsReceived ?? Number.NaN,
-          paintedMs: timings.firstFramePainted,
-        };
-      }
-      if (Date.now() > deadline)
-        throw new Error(`${options.exportDir}: no first-frame mark in time`);
-      await new Promise((resolve) => setTimeout(resolve, pollMs));
+    const timings = await pollFor(
+      () => evaluateIn(preview.page, readTimings, args),
+      (read) => read.firstFrame !== null && read.firstFramePainted !== null,
+      `${options.exportDir}: the first-frame mark`,
+      { timeoutMs: waitMs, everyMs: pollMs },
+    );
+    if (!drewFirstFrame(timings.firstFrameContent, options.intro)) {
+      throw new Error(`${options.exportDir}: the mark came before its first frame was drawn`);
     }
+    return {
+      firstFrameMs: timings.firstFrame ?? Number.NaN,
+      firstFramePaintedMs: timings.firstFramePainted ?? Number.NaN,
+      entryScriptsMs: timings.entryScriptsReceived ?? Number.NaN,
+    };
   } finally {
     await preview.close();
   }

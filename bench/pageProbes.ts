@@ -111,6 +111,22 @@ export function spin({ ms }: { ms: number }): number {
   return turns;
 }
 
+/** Reads `read` every `everyMs` until `done` says its value will do, for `timeoutMs` at most. */
+export async function pollFor<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  { timeoutMs, everyMs }: { readonly timeoutMs: number; readonly everyMs: number },
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what} did not happen in time`);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
 /** Runs `fn(arg)` in the document's main world; `fn` is one of this module's probes. */
 export async function evaluateIn<Arg, Result>(
   target: Page | Frame,

@@ -7,10 +7,16 @@ import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
 import { handleDocuments, playwrightClient } from './documentPauses';
 import { blankWebExportDir } from './expoExportEmbed';
-import { drewFirstFrame, startBenchPreview, startToFirstFrame } from './firstFrameStart';
+import {
+  drewFirstFrame,
+  startBenchPreview,
+  startToFirstFrame,
+  type FirstFrameStart,
+} from './firstFrameStart';
 import {
   evaluateIn,
   isGone,
+  pollFor,
   readTimings,
   splashTestIds,
   type DocumentTimings,
@@ -68,12 +74,9 @@ export interface TabRun {
   readonly memory: RendererMemory;
 }
 
-/** A start read only up to its first frame; times in ms from its page's navigation start. */
-export interface FirstFrameRun {
+/** A start read only up to its first frame, in its round. */
+export interface FirstFrameRun extends FirstFrameStart {
   readonly round: number;
-  readonly firstFrameMs: number;
-  readonly firstFramePaintedMs: number;
-  readonly entryScriptsMs: number;
 }
 
 export interface StartupRuns {
@@ -119,15 +122,8 @@ async function untilSinceStart(page: Page, ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, ms - since)));
 }
 
-async function pollFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string) {
-  const deadline = Date.now() + waitMs + splashCapMs;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what} did not happen in time`);
-    await new Promise((resolve) => setTimeout(resolve, pollMs));
-  }
-}
+const poll = <T>(read: () => Promise<T>, done: (value: T) => boolean, what: string) =>
+  pollFor(read, done, what, { timeoutMs: waitMs + splashCapMs, everyMs: pollMs });
 
 const contentPainted = (timings: DocumentTimings) => timings.firstContentfulPaint !== null;
 const marked = (timings: DocumentTimings) =>
@@ -140,6 +136,8 @@ function webViewFrame(page: Page): Frame {
 }
 
 type Kind = 'app' | 'blank';
+
+const exportDirOf = (kind: Kind) => (kind === 'app' ? webExportDir : blankWebExportDir);
 
 /** What each app's first frame must show: the app its intro over the web view. */
 function checkFirstFrame(kind: Kind, timings: DocumentTimings): void {
@@ -162,12 +160,12 @@ async function measureStart(preview: Preview, kind: Kind, args: TimingsArgs) {
     const seen = bridge.events.entries.map(describeBridgeEvent).slice(-6).join('; ');
     throw new Error(`${String(error)} (the bridge saw: ${seen})`);
   });
-  const site = await pollFor(
+  const site = await poll(
     () => evaluateIn(webViewFrame(page), readTimings, args),
     contentPainted,
     'site FCP',
   );
-  const app = await pollFor(() => evaluateIn(page, readTimings, args), marked, 'first frame');
+  const app = await poll(() => evaluateIn(page, readTimings, args), marked, 'first frame');
   checkFirstFrame(kind, app);
   const fromAppStart = (at: number | null) => site.timeOrigin + (at ?? Number.NaN) - app.timeOrigin;
   return {
@@ -187,7 +185,7 @@ async function openPreview(setup: StartupSetup, kind: Kind) {
   const held: { session: CDPSession | null } = { session: null };
   const preview = await startBenchPreview({
     ...{ projectRoot: setup.projectRoot, chromiumPath: setup.chromiumPath },
-    exportDir: kind === 'app' ? webExportDir : blankWebExportDir,
+    exportDir: exportDirOf(kind),
     beforeOpen: async (page) => {
       const browser = page.context().browser();
       if (browser === null) throw new Error('The preview has no browser');
@@ -209,7 +207,7 @@ async function startApp(setup: StartupSetup, round: number, settle: boolean): Pr
     // Memory is read once the intro is over, as the user then finds the app, and at the same
     // moment after the start as the blank app's.
     const gone = () => evaluateIn(preview.page, isGone, { testId: splashTestIds.overlay });
-    await pollFor(gone, (value) => value, 'the splash’s end');
+    await poll(gone, (value) => value, 'the splash’s end');
     await untilSinceStart(preview.page, splashCapMs);
     const memory = await appMemory(session, preview.page);
     if (!settle) return { round, ...timings, memory, settledMemory: memory };
@@ -240,11 +238,7 @@ async function measureTab(browser: Browser, session: CDPSession, round: number, 
     if (paused) await handleDocuments(playwrightClient(await browser.newBrowserCDPSession()));
     await page.goto(homeUrl);
     const args = { mark: firstFrameMark, entryScripts: [] };
-    const site = await pollFor(
-      () => evaluateIn(page, readTimings, args),
-      contentPainted,
-      'tab FCP',
-    );
+    const site = await poll(() => evaluateIn(page, readTimings, args), contentPainted, 'tab FCP');
     return {
       round,
       siteFcpMs: site.firstContentfulPaint ?? Number.NaN,
@@ -359,16 +353,11 @@ async function firstFrameOf(
 ): Promise<FirstFrameRun> {
   const start = await startToFirstFrame({
     ...{ projectRoot: setup.projectRoot, chromiumPath: setup.chromiumPath },
-    exportDir: kind === 'app' ? webExportDir : blankWebExportDir,
+    exportDir: exportDirOf(kind),
     entryScripts: setup.entryScripts[kind],
     intro: kind === 'app',
   });
-  return {
-    round,
-    firstFrameMs: start.markMs,
-    firstFramePaintedMs: start.paintedMs,
-    entryScriptsMs: start.entryScriptsMs,
-  };
+  return { round, ...start };
 }
 
 /** The first-frame rounds, numbered on from the full rounds; each starts the other one first. */
