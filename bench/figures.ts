@@ -13,6 +13,7 @@ import {
   type Estimate,
   type Summary,
 } from './stats';
+import type { FrameRun } from './bareFrame';
 import {
   settledAfterIntroMs,
   type AppMemory,
@@ -48,6 +49,7 @@ export const references = {
   blankPreview: 'blank app + same web view',
   tab: 'the page in a bare tab',
   pausedTab: 'tab, documents as the bridge',
+  frame: 'the page in a bare frame',
   none: 'fixed goal',
 } as const;
 
@@ -151,12 +153,16 @@ export function firstFramesOf({ app, blank, firstFrames }: StartupRuns): {
 }
 
 function startupRows(startup: StartupRuns): Row[] {
-  const { app, tab, pausedTab, blank } = startup;
+  const { app, tab, pausedTab, frame, blank } = startup;
   const frames = firstFramesOf(startup);
   const leads = app.map(requestAfterFirstFrame);
-  const fcp = (run: TabRun) => run.siteFcpMs;
-  const siteLoad = (name: string, references: readonly TabRun[], goal: number | null) =>
-    compared<AppRun, TabRun>({
+  const fcp = (run: TabRun | FrameRun) => run.siteFcpMs;
+  const siteLoad = (
+    name: string,
+    references: readonly (TabRun | FrameRun)[],
+    goal: number | null,
+  ) =>
+    compared<AppRun, TabRun | FrameRun>({
       ...{ figure: 'site’s own load (navigation → FCP)', unit: 'ms', runs: app, references },
       ...{ referenceName: name, pick: siteOwnLoad, pickReference: fcp, goalRatio: goal },
     });
@@ -186,6 +192,7 @@ function startupRows(startup: StartupRuns): Row[] {
     }),
     siteLoad(references.tab, tab, goals.siteLoadRatio),
     siteLoad(references.pausedTab, pausedTab, null),
+    siteLoad(references.frame, frame, null),
     compared<TabRun, TabRun>({
       ...{
         figure: 'tab load, documents as the bridge',
@@ -193,6 +200,11 @@ function startupRows(startup: StartupRuns): Row[] {
         runs: pausedTab,
         references: tab,
       },
+      referenceName: references.tab,
+      ...{ pick: fcp, pickReference: fcp, goalRatio: null },
+    }),
+    compared<FrameRun, TabRun>({
+      ...{ figure: 'bare frame load', unit: 'ms', runs: frame, references: tab },
       referenceName: references.tab,
       ...{ pick: fcp, pickReference: fcp, goalRatio: null },
     }),

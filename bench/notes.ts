@@ -10,6 +10,7 @@ import {
   siteOwnLoad,
   type BenchResults,
 } from './figures';
+import type { FrameRun } from './bareFrame';
 import type { RendererMemory } from './rendererMemory';
 import {
   settledAfterIntroMs,
@@ -147,7 +148,7 @@ function firstFrameNote(row: Row, { startup, webScripts }: BenchResults): string
 
 function siteLoadNote(row: Row, { startup }: BenchResults): string {
   if (startup === null) return said(row);
-  const { app, tab, pausedTab } = startup;
+  const { app, blank, tab, pausedTab, frame } = startup;
   const request = of(app, (r) => r.webViewRequestMs - r.webViewStartMs);
   const response = of(app, (r) => r.webViewResponseMs - r.webViewRequestMs);
   const paint = of(app, (r) => r.siteFcpMs - r.webViewResponseMs);
@@ -163,12 +164,15 @@ function siteLoadNote(row: Row, { startup }: BenchResults): string {
     `up); in the tab: ${ms(of(tab, (r) => r.requestMs))},`,
     `${ms(tabResponse)} and ${ms(tabPaint)}. The bare tab with its documents handled as the`,
     `bridge handles them paints at ${ms(paused)} against ${ms(bare)}: that handling costs about`,
-    `${ms(paused - bare)}; the other ${ms(load - paused)} of the web view's ${ms(load)} are the`,
-    `frame's own.`,
+    `${ms(paused - bare)}; the other ${ms(load - paused)} of the web view's ${ms(load)} are not`,
+    `the documents' handling. The site in a bare frame (a renderer of its own started before the load, as the`,
+    `web view's is, and nothing of the bridge) paints at ${ms(of(frame, fcp))}: that much of the`,
+    `load is the engine's, the rest the bridge's and the app's (the blank app's web view, the`,
+    `same bridge beside an app page that does next to nothing: ${ms(of(blank, siteOwnLoad))}).`,
   ].join(' ');
 }
 
-const fcp = (run: TabRun) => run.siteFcpMs;
+const fcp = (run: TabRun | FrameRun) => run.siteFcpMs;
 
 function memoryNote(row: Row, { startup }: BenchResults): string {
   if (startup === null) return said(row);

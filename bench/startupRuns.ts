@@ -1,10 +1,11 @@
 // The app's start in the desktop preview, beside its references in the same round. Every start
 // has a fresh browser of its own with nothing loaded before it, so that no start finds the
 // site's files, connections or compiled code warm: the app; the blank app through the same
-// preview with the same web view; the site in a bare tab; and the bare tab with its documents
-// handled as the bridge handles the web view's.
+// preview with the same web view; the site in a bare tab; the bare tab with its documents
+// handled as the bridge handles the web view's; and the site in a bare frame (bareFrame.ts).
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
+import { startBareFrame, type FrameRun } from './bareFrame';
 import { handleDocuments, playwrightClient } from './documentPauses';
 import { blankWebExportDir } from './expoExportEmbed';
 import {
@@ -91,6 +92,8 @@ export interface StartupRuns {
   readonly tab: TabRun[];
   /** The bare tab with its documents handled as the bridge handles the web view's. */
   readonly pausedTab: TabRun[];
+  /** The site in an iframe of a renderer of its own, with nothing of the bridge. */
+  readonly frame: FrameRun[];
   readonly failures: string[];
   browserVersion: string;
 }
@@ -284,10 +287,10 @@ function attempter(runs: StartupRuns, log: (line: string) => void) {
   };
 }
 
-type Start = 'app' | 'blank' | 'tab' | 'pausedTab';
-const starts: readonly Start[] = ['app', 'blank', 'tab', 'pausedTab'];
+type Start = 'app' | 'blank' | 'tab' | 'pausedTab' | 'frame';
+const starts: readonly Start[] = ['app', 'blank', 'tab', 'pausedTab', 'frame'];
 
-/** Round r starts the four in turn from the r-th: each comes first, second, … equally often. */
+/** Round r starts them in turn from the r-th: each comes first, second, … equally often. */
 export function orderOfRound(round: number): Start[] {
   const shift = (round - 1) % starts.length;
   return [...starts.slice(shift), ...starts.slice(0, shift)];
@@ -295,12 +298,13 @@ export function orderOfRound(round: number): Start[] {
 
 function emptyRuns(): StartupRuns {
   return {
-    ...{ app: [], blank: [], tab: [], pausedTab: [], firstFrames: { app: [], blank: [] } },
+    ...{ app: [], blank: [], tab: [], pausedTab: [], frame: [] },
+    firstFrames: { app: [], blank: [] },
     ...{ failures: [], browserVersion: '' },
   };
 }
 
-/** Starts one of the four into `runs`; the warm-up does not wait for the app to settle. */
+/** Starts one of them into `runs`; the warm-up does not wait for the app to settle. */
 function starter(setup: StartupSetup, runs: StartupRuns, settle: boolean) {
   return async (start: Start, round: number): Promise<void> => {
     switch (start) {
@@ -317,6 +321,9 @@ function starter(setup: StartupSetup, runs: StartupRuns, settle: boolean) {
         runs.browserVersion = browserVersion;
         return;
       }
+      case 'frame':
+        runs.frame.push(await startBareFrame(setup.projectRoot, setup.chromiumPath, round));
+        return;
     }
   };
 }

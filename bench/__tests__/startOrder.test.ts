@@ -8,13 +8,13 @@ import { entryScriptsOf } from '../expoExportEmbed';
 import { orderOfRound } from '../startupRuns';
 
 describe('orderOfRound', () => {
-  it('puts each start in each place once in four rounds', () => {
-    const rounds = [1, 2, 3, 4].map(orderOfRound);
-    assert.deepEqual(rounds[0], ['app', 'blank', 'tab', 'pausedTab']);
-    for (let place = 0; place < 4; place += 1) {
-      assert.equal(new Set(rounds.map((order) => order[place])).size, 4);
+  it('puts each start in each place once in five rounds', () => {
+    const rounds = [1, 2, 3, 4, 5].map(orderOfRound);
+    assert.deepEqual(rounds[0], ['app', 'blank', 'tab', 'pausedTab', 'frame']);
+    for (let place = 0; place < 5; place += 1) {
+      assert.equal(new Set(rounds.map((order) => order[place])).size, 5);
     }
-    assert.deepEqual(orderOfRound(5), rounds[0]);
+    assert.deepEqual(orderOfRound(6), rounds[0]);
   });
 });
 
