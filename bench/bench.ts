@@ -77,7 +77,9 @@ async function measureStartup(projectRoot: string, { rounds, firstFrameRounds }:
     app: await entryScriptsOf(projectRoot, webExportDir),
     blank: await entryScriptsOf(projectRoot, blankWebExportDir),
   };
-  log(`${rounds} rounds of the app, the blank app, the bare tab and the paused tab,`);
+  log(
+    `${rounds} rounds of the app, the blank app, the bare tab, the handled tab and the bare frame,`,
+  );
   log(`then ${firstFrameRounds} rounds of the app and the blank app to their first frames ...`);
   const startup = await runStartupRounds({
     ...{ projectRoot, chromiumPath, rounds, firstFrameRounds },

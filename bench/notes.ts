@@ -148,7 +148,7 @@ function firstFrameNote(row: Row, { startup, webScripts }: BenchResults): string
 
 function siteLoadNote(row: Row, { startup }: BenchResults): string {
   if (startup === null) return said(row);
-  const { app, blank, tab, pausedTab, frame } = startup;
+  const { app, tab, pausedTab } = startup;
   const request = of(app, (r) => r.webViewRequestMs - r.webViewStartMs);
   const response = of(app, (r) => r.webViewResponseMs - r.webViewRequestMs);
   const paint = of(app, (r) => r.siteFcpMs - r.webViewResponseMs);
@@ -165,10 +165,44 @@ function siteLoadNote(row: Row, { startup }: BenchResults): string {
     `${ms(tabResponse)} and ${ms(tabPaint)}. The bare tab with its documents handled as the`,
     `bridge handles them paints at ${ms(paused)} against ${ms(bare)}: that handling costs about`,
     `${ms(paused - bare)}; the other ${ms(load - paused)} of the web view's ${ms(load)} are not`,
-    `the documents' handling. The site in a bare frame (a renderer of its own started before the load, as the`,
-    `web view's is, and nothing of the bridge) paints at ${ms(of(frame, fcp))}: that much of the`,
-    `load is the engine's, the rest the bridge's and the app's (the blank app's web view, the`,
-    `same bridge beside an app page that does next to nothing: ${ms(of(blank, siteOwnLoad))}).`,
+    `the documents' handling.`,
+    bareFrameNote(startup),
+  ].join(' ');
+}
+
+/** Times from a navigation's start: to its request, to its response, to its first content. */
+interface LoadSteps<R> {
+  readonly request: (run: R) => number;
+  readonly response: (run: R) => number;
+  readonly paint: (run: R) => number;
+}
+
+function stepsOf<R>(runs: readonly R[], { request, response, paint }: LoadSteps<R>): string {
+  const toResponse = of(runs, (run) => response(run) - request(run));
+  const toPaint = of(runs, (run) => paint(run) - response(run));
+  return `${ms(of(runs, request))}, ${ms(toResponse)} and ${ms(toPaint)}`;
+}
+
+/** The bare frame and the blank app's web view: the engine's part of the load, and the bridge's. */
+function bareFrameNote({ blank, frame }: StartupRuns): string {
+  const fromStart = (at: (run: BlankRun) => number) => (run: BlankRun) =>
+    at(run) - run.webViewStartMs;
+  const blankSteps = stepsOf(blank, {
+    request: fromStart((run) => run.webViewRequestMs),
+    response: fromStart((run) => run.webViewResponseMs),
+    paint: fromStart((run) => run.siteFcpMs),
+  });
+  const frameSteps = stepsOf(frame, {
+    ...{ request: (run) => run.requestMs, response: (run) => run.responseMs },
+    paint: (run) => run.siteFcpMs,
+  });
+  return [
+    `The site in a bare frame (a renderer of its own started before the load, as the web view's`,
+    `is, and nothing of the bridge) paints at ${ms(of(frame, fcp))}: that much of the load is the`,
+    `engine's, the rest the bridge's and the app's. The blank app's web view (the same bridge`,
+    `beside an app page that does next to nothing) paints at ${ms(of(blank, siteOwnLoad))}.`,
+    `From the navigation's start to the request, from there to the response, and from there to`,
+    `the first content: the bare frame ${frameSteps}; the blank app's web view ${blankSteps}.`,
   ].join(' ');
 }
 
