@@ -2,9 +2,10 @@
 // nothing of the bridge. What the site's own load costs there is the engine's part of the web
 // view's; the rest of the web view's is the bridge's. The frame is set up as the bridge sets up
 // its web view: the app page's origin alone in its renderer (the preview's flags), the frame's
-// renderer started beforehand by a navigation that stays pending (no document, and no connection
-// to the site), then the frame navigated by the browser (Page.navigate). The site's server leaves
-// out its frame-blocking headers, which the bridge would rewrite.
+// renderer started beforehand by a navigation that stays pending (no document), a connection to
+// the site open (Chromium opens one when the bridge's warm-up navigation starts; here a request
+// of the app page's opens it), then the frame navigated by the browser (Page.navigate). The
+// site's server leaves out its frame-blocking headers, which the bridge would rewrite.
 import type {
   IncomingMessage,
   OutgoingHttpHeaders,
@@ -38,6 +39,13 @@ const warmUpHost = 'renderer-warm-up.example';
 const standMs = 300;
 const poll = { timeoutMs: 15_000, everyMs: 20 };
 const frameBlocking = new Set(['x-frame-options', 'content-security-policy']);
+// A request of the page's own (credentials included, so its connection is one a navigation may
+// reuse) leaves a connection to the site open, where rel=preconnect opened none.
+const appPage =
+  '<!doctype html><html><body style="margin:0"><script>' +
+  `fetch(${JSON.stringify(new URL('/favicon.ico', homeUrl).href)},` +
+  ` { mode: 'no-cors', credentials: 'include' }).catch(() => undefined);` +
+  '</script></body></html>';
 
 function withoutFrameBlocking(response: ServerResponse): void {
   const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
@@ -59,7 +67,7 @@ function bareFrameSite(site: RequestListener): RequestListener {
     if (host === warmUpHost) return;
     if (host === appHost) {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      response.end('<!doctype html><html><body style="margin:0"></body></html>');
+      response.end(appPage);
       return;
     }
     withoutFrameBlocking(response);

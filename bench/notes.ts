@@ -197,8 +197,8 @@ function bareFrameNote({ blank, frame }: StartupRuns): string {
     paint: (run) => run.siteFcpMs,
   });
   return [
-    `The site in a bare frame (a renderer of its own started before the load, as the web view's`,
-    `is, and nothing of the bridge) paints at ${ms(of(frame, fcp))}: that much of the load is the`,
+    `The site in a bare frame (its renderer and a connection to the site started before the load,`,
+    `as the web view's are, and nothing of the bridge) paints at ${ms(of(frame, fcp))}: that much of the load is the`,
     `engine's, the rest the bridge's and the app's. The blank app's web view (the same bridge`,
     `beside an app page that does next to nothing) paints at ${ms(of(blank, siteOwnLoad))}.`,
     `From the navigation's start to the request, from there to the response, and from there to`,
