@@ -13,7 +13,7 @@ import type {
   ServerResponse,
 } from 'node:http';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
 import { evaluateIn, pollFor, readTimings } from './pageProbes';
 import { demoHostRules } from '../preview/chromium/hostRules';
@@ -47,17 +47,21 @@ const appPage =
   ` { mode: 'no-cors', credentials: 'include' }).catch(() => undefined);` +
   '</script></body></html>';
 
+/** The headers of an answer, less those that forbid framing. */
+function framable(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !frameBlocking.has(name.toLowerCase())),
+  );
+}
+
 function withoutFrameBlocking(response: ServerResponse): void {
   const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
-  response.writeHead = ((...args: unknown[]) => {
-    for (const part of args) {
-      if (typeof part !== 'object' || part === null) continue;
-      for (const name of Object.keys(part)) {
-        if (frameBlocking.has(name.toLowerCase())) delete (part as OutgoingHttpHeaders)[name];
-      }
-    }
-    return writeHead(...args);
-  }) as typeof response.writeHead;
+  response.writeHead = ((...args: unknown[]) =>
+    writeHead(
+      ...args.map((part) =>
+        typeof part === 'object' && part !== null ? framable(part as OutgoingHttpHeaders) : part,
+      ),
+    )) as typeof response.writeHead;
 }
 
 /** The demo site as it is, but for its frame-blocking headers; an empty app page; the warm-up. */
@@ -101,7 +105,7 @@ async function withEngine<T>(
 }
 
 /** The app page with one frame, its navigation to the warm-up pending; the frame's id. */
-async function openWithFrame(page: Page): Promise<string> {
+async function openWithFrame(page: Page, session: CDPSession): Promise<string> {
   await page.goto(`${appOrigin}/`);
   await page.evaluate((src) => {
     const frame = document.createElement('iframe');
@@ -109,10 +113,7 @@ async function openWithFrame(page: Page): Promise<string> {
     frame.src = src;
     document.body.appendChild(frame);
   }, `https://${warmUpHost}/`);
-  const session = await page.context().newCDPSession(page);
-  const { frameTree } = (await session.send('Page.getFrameTree')) as {
-    readonly frameTree: { readonly childFrames?: { readonly frame: { readonly id: string } }[] };
-  };
+  const { frameTree } = await session.send('Page.getFrameTree');
   const id = frameTree.childFrames?.[0]?.frame.id;
   if (id === undefined) throw new Error('The bare frame’s page has no frame');
   return id;
@@ -137,9 +138,9 @@ export function startBareFrame(
 ): Promise<FrameRun> {
   return withEngine(projectRoot, chromiumPath, async (browser) => {
     const page = await (await browser.newContext(phoneContextOptions)).newPage();
-    const frameId = await openWithFrame(page);
-    await new Promise((resolve) => setTimeout(resolve, standMs));
     const session = await page.context().newCDPSession(page);
+    const frameId = await openWithFrame(page, session);
+    await new Promise((resolve) => setTimeout(resolve, standMs));
     await session.send('Page.navigate', { url: homeUrl, frameId });
     const frame = await siteFrame(page);
     const args = { mark: 'none', entryScripts: [] };

@@ -198,9 +198,10 @@ function bareFrameNote({ blank, frame }: StartupRuns): string {
   });
   return [
     `The site in a bare frame (its renderer and a connection to the site started before the load,`,
-    `as the web view's are, and nothing of the bridge) paints at ${ms(of(frame, fcp))}: that much of the load is the`,
-    `engine's, the rest the bridge's and the app's. The blank app's web view (the same bridge`,
-    `beside an app page that does next to nothing) paints at ${ms(of(blank, siteOwnLoad))}.`,
+    `as the web view's are, and nothing of the bridge) paints at ${ms(of(frame, fcp))}: that much`,
+    `of the load is the engine's, the rest the bridge's and the app's. The blank app's web view`,
+    `(the same bridge beside an app page that does next to nothing) paints at`,
+    `${ms(of(blank, siteOwnLoad))}.`,
     `From the navigation's start to the request, from there to the response, and from there to`,
     `the first content: the bare frame ${frameSteps}; the blank app's web view ${blankSteps}.`,
   ].join(' ');
