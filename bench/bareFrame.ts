@@ -5,7 +5,7 @@
 // renderer started beforehand by a navigation that stays pending (no document), a connection to
 // the site open (Chromium opens one when the bridge's warm-up navigation starts; here a request
 // of the app page's opens it), then the frame navigated by the browser (Page.navigate). The
-// site's server leaves out its frame-blocking headers, which the bridge would rewrite.
+// site's server rewrites its frame-blocking headers as the bridge does, without its pauses.
 import type {
   IncomingMessage,
   OutgoingHttpHeaders,
@@ -16,6 +16,7 @@ import type {
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
 import { evaluateIn, pollFor, readTimings } from './pageProbes';
+import { withoutFrameBlocking } from '../preview/bridge/frameHeaders';
 import { demoHostRules } from '../preview/chromium/hostRules';
 import { launchChromium, phoneContextOptions } from '../preview/chromium/launchChromium';
 import { createDemoSite } from '../preview/site/demoSite';
@@ -38,7 +39,6 @@ const warmUpHost = 'renderer-warm-up.example';
 /** How long the app page stands before its frame is navigated: its renderer is up by then. */
 const standMs = 300;
 const poll = { timeoutMs: 15_000, everyMs: 20 };
-const frameBlocking = new Set(['x-frame-options', 'content-security-policy']);
 // A request of the page's own (credentials included, so its connection is one a navigation may
 // reuse) leaves a connection to the site open, where rel=preconnect opened none.
 const appPage =
@@ -47,24 +47,33 @@ const appPage =
   ` { mode: 'no-cors', credentials: 'include' }).catch(() => undefined);` +
   '</script></body></html>';
 
-/** The headers of an answer, less those that forbid framing. */
+/** An answer's headers as the bridge lets them through: without what forbids framing. */
 function framable(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => !frameBlocking.has(name.toLowerCase())),
+  const entries = Object.entries(headers).flatMap(([name, value]) =>
+    (Array.isArray(value) ? value : value === undefined ? [] : [value]).map((each) => ({
+      name,
+      value: String(each),
+    })),
   );
+  const kept: Record<string, string[]> = {};
+  for (const { name, value } of withoutFrameBlocking(entries)) (kept[name] ??= []).push(value);
+  return kept;
 }
 
-function withoutFrameBlocking(response: ServerResponse): void {
+/** Makes `response` write its head through `framable`. */
+function rewriteHeadsOf(response: ServerResponse): void {
   const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
   response.writeHead = ((...args: unknown[]) =>
     writeHead(
       ...args.map((part) =>
-        typeof part === 'object' && part !== null ? framable(part as OutgoingHttpHeaders) : part,
+        typeof part === 'object' && part !== null && !Array.isArray(part)
+          ? framable(part as OutgoingHttpHeaders)
+          : part,
       ),
     )) as typeof response.writeHead;
 }
 
-/** The demo site as it is, but for its frame-blocking headers; an empty app page; the warm-up. */
+/** The demo site, its framing rewritten as the bridge rewrites it; an empty app page; the warm-up. */
 function bareFrameSite(site: RequestListener): RequestListener {
   return (request: IncomingMessage, response: ServerResponse) => {
     const host = request.headers.host ?? '';
@@ -74,7 +83,7 @@ function bareFrameSite(site: RequestListener): RequestListener {
       response.end(appPage);
       return;
     }
-    withoutFrameBlocking(response);
+    rewriteHeadsOf(response);
     site(request, response);
   };
 }
